@@ -1,0 +1,123 @@
+import { API_URL } from './config';
+import { getToken } from './tokenStorage';
+
+/** The parsed JSON envelope of an answer. Fields are unchecked: read them with care. */
+export type ApiBody = Record<string, unknown>;
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * A request that did not end in a 2xx answer. `status` and `body` are set when the
+ * server answered; a time-out or a network failure carries neither.
+ */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: ApiBody;
+  readonly method: string;
+  readonly path: string;
+
+  constructor(message: string, method: string, path: string, status?: number, body?: ApiBody) {
+    super(message);
+    this.name = 'ApiError';
+    this.method = method;
+    this.path = path;
+    this.status = status;
+    this.body = body;
+  }
+}
+
+function asObject(value: unknown): ApiBody | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ApiBody)
+    : undefined;
+}
+
+async function request(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  extraHeaders?: Record<string, string>,
+): Promise<ApiBody> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+  // Read at every request, so a sign-in or sign-out counts from the very next one.
+  const token = await getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(API_URL + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+  } catch (error) {
+    const timedOut = controller.signal.aborted;
+    throw new ApiError(
+      timedOut ? `Request timed out after ${REQUEST_TIMEOUT_MS} ms` : networkMessage(error),
+      method,
+      path,
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let parsed: unknown;
+  try {
+    const text = await response.text();
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  const envelope = asObject(parsed);
+  if (!response.ok) {
+    throw new ApiError(`Request failed with status ${response.status}`, method, path, response.status, envelope);
+  }
+  if (!envelope) {
+    throw new ApiError('Answer is not a JSON object', method, path, response.status);
+  }
+  return envelope;
+}
+
+function networkMessage(error: unknown): string {
+  return error instanceof Error && error.message ? `Network error: ${error.message}` : 'Network error';
+}
+
+/** GET `{API_URL}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
+export function get(path: string, headers?: Record<string, string>): Promise<ApiBody> {
+  return request('GET', path, undefined, headers);
+}
+
+/** POST a JSON body to `{API_URL}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
+export function post(path: string, body: unknown): Promise<ApiBody> {
+  return request('POST', path, body);
+}
+
+/** True only for an answer whose `success` is exactly true. */
+export function isSuccess(body: ApiBody | undefined): boolean {
+  return body?.success === true;
+}
+
+/** The first non-empty text among the named fields of an envelope, or "". */
+export function messageOf(body: ApiBody | undefined, fields: readonly ('msg' | 'message')[]): string {
+  for (const field of fields) {
+    const value = body?.[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}
+
+/**
+ * The text a screen shows for a refused action: the named message fields of the answer
+ * (or of a failure's body), else the caller's fallback.
+ */
+export function errorText(
+  source: unknown,
+  fields: readonly ('msg' | 'message')[],
+  fallback: string,
+): string {
+  const body = source instanceof ApiError ? source.body : asObject(source);
+  return messageOf(body, fields) || fallback;
+}

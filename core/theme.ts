@@ -1,0 +1,113 @@
+/**
+ * The one light palette and the layout tables every screen draws with.
+ * The palette does not follow the system colour scheme.
+ */
+
+const ICON_COLORS = {
+  iconGreen: '#22C55E',
+  iconRed: '#EF4444',
+  iconGray: '#707070',
+  iconYellow: '#F9B233',
+  iconBlue: '#3B82F6',
+  iconPurple: '#8B5CF6',
+  iconPink: '#EC4899',
+} as const;
+
+/** "#RRGGBB" at 10 % opacity, the tint behind an icon of that colour. */
+function tint10(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.1)`;
+}
+
+export const APP_COLORS = {
+  primary: '#004aad',
+  secondary: '#FFC107',
+  accent: '#F9B233',
+  background: '#F8F8F8',
+  surface: '#FFFFFF',
+  surfaceHighlight: '#E6F0FA',
+  border: '#ECECEC',
+  textPrimary: '#202020',
+  textSecondary: '#707070',
+  textTertiary: '#9E9E9E',
+  placeholder: '#9E9E9E',
+  success: '#22C55E',
+  error: '#EF4444',
+  gold: '#F9B233',
+  tabIconDefault: '#9E9E9E',
+  tabIconSelected: '#004aad',
+  ...ICON_COLORS,
+  iconGreenBg: tint10(ICON_COLORS.iconGreen),
+  iconRedBg: tint10(ICON_COLORS.iconRed),
+  iconGrayBg: tint10(ICON_COLORS.iconGray),
+  iconYellowBg: tint10(ICON_COLORS.iconYellow),
+  iconBlueBg: tint10(ICON_COLORS.iconBlue),
+  iconPurpleBg: tint10(ICON_COLORS.iconPurple),
+  iconPinkBg: tint10(ICON_COLORS.iconPink),
+} as const;
+
+export type AppColorKey = keyof typeof APP_COLORS;
+
+/** A theme colour by key, or `fallback` when the key names none (keys may come from tables). */
+export function colorByKey(key: string, fallback: string = APP_COLORS.primary): string {
+  return Object.prototype.hasOwnProperty.call(APP_COLORS, key)
+    ? APP_COLORS[key as AppColorKey]
+    : fallback;
+}
+
+/** Start and end colours of the gradients. */
+export const gradients = {
+  primary: ['#004aad', '#00328c'],
+  secondary: ['#FFC107', '#D97706'],
+  header: ['#00328c', '#004aad'],
+  card: ['#FFFFFF', '#FFFFFF'],
+  button: ['#004aad', '#00328c'],
+  premium: ['#00328c', '#004aad'],
+} as const;
+
+export const RADIUS = {
+  card: 24,
+  button: 18,
+  input: 16,
+  bottomNav: 24,
+  floatingCard: 28,
+  chip: 999,
+} as const;
+
+export const SPACING = {
+  xs: 4,
+  sm: 8,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  horizontal: 20,
+  vertical: 16,
+  section: 24,
+} as const;
+
+export const TYPOGRAPHY = {
+  pageTitle: { fontSize: 28, fontWeight: '700', fontFamily: 'Poppins_700Bold' },
+  cardHeading: { fontSize: 22, fontWeight: '600', fontFamily: 'Poppins_600SemiBold' },
+  sectionHeading: { fontSize: 18, fontWeight: '600', fontFamily: 'Poppins_600SemiBold' },
+  body: { fontSize: 15, fontWeight: '500', fontFamily: 'Poppins_500Medium' },
+  label: { fontSize: 14, fontWeight: '500', fontFamily: 'Poppins_500Medium' },
+  caption: { fontSize: 12, fontWeight: '400', fontFamily: 'Poppins_400Regular' },
+} as const;
+
+/** Font family of a weight, for text drawn outside the named styles. */
+export const FONTS = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+export const SHADOW = {
+  soft: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.08,
+    shadowRadius: 20,
+    elevation: 4,
+  },
+} as const;

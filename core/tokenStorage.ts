@@ -1,0 +1,38 @@
+import { Platform } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+/** The bearer token's one home. Nothing else of the session is written to the device. */
+const TOKEN_KEY = 'token';
+
+// expo-secure-store has no web implementation. On the web the token lives in
+// sessionStorage: it survives a reload of the tab but not the closing of the browser,
+// and it is never written to localStorage or a cookie.
+function webStore(): Storage | null {
+  try {
+    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored bearer token, or null when none is stored. */
+export async function getToken(): Promise<string | null> {
+  if (Platform.OS === 'web') return webStore()?.getItem(TOKEN_KEY) ?? null;
+  return SecureStore.getItemAsync(TOKEN_KEY);
+}
+
+export async function setToken(token: string): Promise<void> {
+  if (Platform.OS === 'web') {
+    webStore()?.setItem(TOKEN_KEY, token);
+    return;
+  }
+  await SecureStore.setItemAsync(TOKEN_KEY, token);
+}
+
+export async function deleteToken(): Promise<void> {
+  if (Platform.OS === 'web') {
+    webStore()?.removeItem(TOKEN_KEY);
+    return;
+  }
+  await SecureStore.deleteItemAsync(TOKEN_KEY);
+}

@@ -1,0 +1,10 @@
+/** App tests: components, screens, core and betting rules. The server has its own runner. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/__tests__', '<rootDir>/core', '<rootDir>/components', '<rootDir>/betting', '<rootDir>/test-utils'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/test-utils/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
+  ],
+};
