@@ -1,0 +1,201 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
+
+import { ApiError, get } from './api';
+import { showAlert } from './alerts';
+import { logError, logInfo } from './log';
+import { deleteToken, getToken, setToken } from './tokenStorage';
+import { asUser, isActiveUser } from './user';
+import type { ActiveForm, User } from './user';
+
+export interface AuthState {
+  user: User | null;
+  isLoading: boolean;
+  signIn: (token: string, user: User) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+}
+
+export const AuthContext = createContext<AuthState | null>(null);
+
+// Statuses that mean the stored token will never work again.
+const TOKEN_REFUSED_STATUSES = new Set([401, 403, 404]);
+
+/** Restores the stored sign-in once, then offers sign-in, sign-out and refresh. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // Bumped by sign-in and sign-out, so a profile answer that arrives for an earlier
+  // session cannot bring back a user who has since signed out.
+  const session = useRef(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    const startedFor = session.current;
+    const apply = (next: User | null) => {
+      if (!cancelled && session.current === startedFor) setUser(next);
+    };
+
+    async function restore() {
+      try {
+        const token = await getToken();
+        logInfo('[Auth] Checking session, token exists:', !!token);
+        if (!token) {
+          logInfo('[Auth] No token found');
+          apply(null);
+          return;
+        }
+        try {
+          const answer = await get('/user/profile', { Authorization: `Bearer ${token}` });
+          logInfo('[Auth] Profile fetch success:', answer.success);
+          if (answer.success === true) {
+            apply(asUser(answer.data));
+          } else {
+            logInfo('[Auth] Profile fetch failed (success=false), clearing token');
+            await deleteToken();
+            apply(null);
+          }
+        } catch (error) {
+          logError('[Auth] Failed to fetch user profile:', error);
+          const status = error instanceof ApiError ? error.status : undefined;
+          if (status !== undefined && TOKEN_REFUSED_STATUSES.has(status)) {
+            logInfo(`[Auth] Error status ${status}, clearing token`);
+            await deleteToken();
+          } else {
+            logInfo('[Auth] Network or other error, keeping token potentially');
+          }
+          apply(null);
+        }
+      } catch (error) {
+        logError('[Auth] Failed to restore token', error);
+        apply(null);
+      } finally {
+        logInfo('[Auth] Initialization complete, isLoading = false');
+        if (!cancelled) setIsLoading(false);
+      }
+    }
+
+    restore();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const signIn = useCallback(async (token: string, next: User) => {
+    session.current += 1;
+    // The token is written first, so the new user's first request already carries it.
+    await setToken(token);
+    setUser(next);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    session.current += 1;
+    try {
+      await deleteToken();
+    } catch (error) {
+      logError('[Auth] Failed to delete token', error);
+    }
+    setUser(null);
+  }, []);
+
+  const refreshUser = useCallback(async () => {
+    const startedFor = session.current;
+    try {
+      const answer = await get('/user/profile');
+      const next = asUser(answer.data);
+      if (answer.success === true && next && session.current === startedFor) setUser(next);
+    } catch (error) {
+      logError('Refresh user failed', error);
+    }
+  }, []);
+
+  const value = useMemo(
+    () => ({ user, isLoading, signIn, signOut, refreshUser }),
+    [user, isLoading, signIn, signOut, refreshUser],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The sign-in state; only inside `AuthProvider`. */
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside <AuthProvider>');
+  return state;
+}
+
+export type GuardMove = 'login' | 'quiz' | 'home' | null;
+
+export interface GuardInput {
+  user: User | null;
+  isLoading: boolean;
+  isNavigationReady: boolean;
+  segments: readonly string[];
+}
+
+export interface GuardDecision {
+  move: GuardMove;
+  /** Lines to log, in order; empty while the guard is idle. */
+  lines: string[];
+}
+
+/** Where the route guard sends the user from the current route segments. */
+export function decideGuard({ user, isLoading, isNavigationReady, segments }: GuardInput): GuardDecision {
+  if (isLoading || !isNavigationReady) return { move: null, lines: [] };
+  const inAuthGroup = segments[0] === '(auth)';
+  const inQuiz = segments[0] === 'quiz';
+  const lines = [
+    `[AuthProtection] User: ${!!user}, InAuthGroup: ${inAuthGroup}, InQuiz: ${inQuiz}, Path: ${segments.join('/')}`,
+  ];
+  if (!user) {
+    if (inAuthGroup) return { move: null, lines };
+    return { move: 'login', lines: [...lines, '[AuthProtection] Redirecting to Login'] };
+  }
+  if (user.is_active === false) {
+    if (inQuiz || inAuthGroup) return { move: null, lines };
+    return { move: 'quiz', lines: [...lines, '[AuthProtection] Inactive user, redirecting to Quiz'] };
+  }
+  if (inQuiz) return { move: 'home', lines: [...lines, '[AuthProtection] Active user on Quiz, redirecting to Home'] };
+  if (inAuthGroup) return { move: 'home', lines: [...lines, '[AuthProtection] Redirecting away from Login'] };
+  return { move: null, lines };
+}
+
+const GUARD_TARGETS = { login: '/(auth)/login', quiz: '/quiz', home: '/' } as const;
+
+/** Keeps signed-out users on the login screen, inactive accounts on the quiz, active ones away from both. */
+export function useProtectedRoute(user: User | null, isLoading: boolean): void {
+  const segments = useSegments();
+  const router = useRouter();
+  const navigationState = useRootNavigationState();
+  const isNavigationReady = !!navigationState?.key;
+
+  useEffect(() => {
+    const { move, lines } = decideGuard({ user, isLoading, isNavigationReady, segments });
+    for (const line of lines) logInfo(line);
+    if (move) router.replace(GUARD_TARGETS[move]);
+  }, [user, isLoading, isNavigationReady, segments, router]);
+}
+
+export const INACTIVE_TITLE = 'Account Inactive';
+export const INACTIVE_MESSAGE =
+  'Your account is currently inactive. Please contact support to activate your account.';
+
+/** The fixed alert shown when an inactive account tries a betting or wallet action. */
+export function showInactiveAlert(): void {
+  showAlert(INACTIVE_TITLE, INACTIVE_MESSAGE);
+}
+
+/**
+ * `checkActive(action)` for a screen: runs the action when nobody is signed in or the
+ * account counts as active in the screen's form, and shows the inactive alert otherwise.
+ */
+export function useCheckActive(form: ActiveForm): (action: () => void) => void {
+  const { user } = useAuth();
+  return useCallback(
+    (action: () => void) => {
+      if (!user || isActiveUser(user, form)) action();
+      else showInactiveAlert();
+    },
+    [user, form],
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { render } from '@testing-library/react-native';
+
+import { AuthContext } from '../core/auth';
+import type { AuthState } from '../core/auth';
+import type { User } from '../core/user';
+
+/** A settled sign-in state with spies for its operations. */
+export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
+  return {
+    user: null,
+    isLoading: false,
+    signIn: jest.fn(async () => {}),
+    signOut: jest.fn(async () => {}),
+    refreshUser: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+export function AuthTestProvider({ value, children }: { value: AuthState; children: ReactNode }) {
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** Renders `ui` inside a fixed sign-in state; returns the state with the render result. */
+export function renderWithAuth(ui: ReactElement, overrides: Partial<AuthState> = {}) {
+  const auth = fakeAuth(overrides);
+  const result = render(<AuthTestProvider value={auth}>{ui}</AuthTestProvider>);
+  return { ...result, auth };
+}
+
+/** Records the alerts a test causes (phones show them through Alert.alert). */
+export function captureAlerts() {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+}
+
+export const ACTIVE_USER: User = {
+  _id: '64f0c2a1b2c3d4e5f6a7b8c9',
+  name: 'Asha Verma',
+  mobile: '9000000001',
+  wallet_balance: 150000,
+  is_active: true,
+};
