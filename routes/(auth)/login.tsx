@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+
+import { Button, Card, Input } from '../../components';
+import { errorText, post } from '../../core/api';
+import { showAlert } from '../../core/alerts';
+import { useAuth } from '../../core/auth';
+import { digitsOnly, validateLogin } from '../../core/loginRules';
+import type { LoginMode } from '../../core/loginRules';
+import { logError } from '../../core/log';
+import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '../../core/theme';
+import { asUser } from '../../core/user';
+
+const MODES: { mode: LoginMode; label: string }[] = [
+  { mode: 'register', label: 'Register' },
+  { mode: 'login', label: 'Login' },
+];
+
+export default function Login() {
+  const router = useRouter();
+  const { signIn } = useAuth();
+
+  const [mode, setMode] = useState<LoginMode>('register');
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
+
+  const [switchWidth, setSwitchWidth] = useState(0);
+  const pill = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(pill, {
+      toValue: mode === 'login' ? 1 : 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [mode, pill]);
+
+  const isRegister = mode === 'register';
+
+  async function handleSubmit() {
+    if (sending.current) return;
+    const problem = validateLogin(mode, { name, mobile, password });
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    sending.current = true;
+    setLoading(true);
+    try {
+      const answer = isRegister
+        ? await post('/auth/register', { name, mobile, password })
+        : await post('/auth/login', { mobile, password });
+      if (answer.success === true) {
+        const user = asUser(answer.user);
+        if (typeof answer.token !== 'string' || answer.token === '' || !user) {
+          showAlert('Error', 'Authentication failed');
+          return;
+        }
+        await signIn(answer.token, user);
+        router.replace('/');
+      } else {
+        showAlert('Error', errorText(answer, ['msg', 'message'], ''));
+      }
+    } catch (error) {
+      logError('Auth Error:', error);
+      showAlert('Error', errorText(error, ['msg', 'message'], 'Authentication failed'));
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  }
+
+  const segment = switchWidth > 0 ? (switchWidth - 8) / 2 : 0;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoFrame}>
+          <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Dravik Rizod logo" />
+        </View>
+        <Text style={styles.brand} accessibilityRole="header">
+          Dravik <Text style={styles.brandAccent}>Rizod</Text>
+        </Text>
+
+        <View
+          style={styles.switch}
+          onLayout={(event: LayoutChangeEvent) => setSwitchWidth(event.nativeEvent.layout.width)}
+        >
+          {segment > 0 && (
+            <Animated.View
+              style={[
+                styles.pill,
+                {
+                  width: segment,
+                  transform: [{ translateX: pill.interpolate({ inputRange: [0, 1], outputRange: [0, segment] }) }],
+                },
+              ]}
+            />
+          )}
+          {MODES.map((item) => {
+            const selected = item.mode === mode;
+            return (
+              <Pressable
+                key={item.mode}
+                style={styles.switchPart}
+                onPress={() => setMode(item.mode)}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+              >
+                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Card style={styles.card}>
+          {isRegister && (
+            <Input
+              label="FULL NAME"
+              value={name}
+              onChangeText={setName}
+              placeholder="Enter your Name"
+              prefixIcon={<Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />}
+              autoCapitalize="words"
+            />
+          )}
+          <Input
+            label="MOBILE NUMBER"
+            value={mobile}
+            onChangeText={(text) => setMobile(digitsOnly(text).slice(0, 10))}
+            placeholder="Mobile Number"
+            prefixIcon={<Ionicons name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
+            keyboardType="phone-pad"
+            maxLength={10}
+          />
+          <Input
+            label="PASSWORD"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Enter your Password"
+            prefixIcon={<Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          {!isRegister && (
+            <Pressable
+              style={styles.forgot}
+              onPress={() => {}}
+              accessibilityRole="button"
+              accessibilityLabel="Forgot Password?"
+            >
+              <Text style={styles.forgotText}>Forgot Password?</Text>
+            </Pressable>
+          )}
+        </Card>
+
+        <Button
+          label={isRegister ? 'Create Account' : 'Continue Securely'}
+          icon={
+            <Ionicons
+              name={isRegister ? 'person-add-outline' : 'lock-closed'}
+              size={18}
+              color={APP_COLORS.surface}
+            />
+          }
+          onPress={handleSubmit}
+          loading={loading}
+        />
+
+        <Text style={styles.terms}>
+          By continuing, you agree to our <Text style={styles.termsLink}>Terms of Service</Text> &{' '}
+          <Text style={styles.termsLink}>Privacy Policy</Text>.
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: APP_COLORS.background },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.horizontal,
+    paddingVertical: SPACING.section,
+    gap: SPACING.md,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  logoFrame: {
+    alignSelf: 'center',
+    width: 96,
+    height: 96,
+    borderRadius: RADIUS.card,
+    backgroundColor: APP_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOW.soft,
+  },
+  logo: { width: 76, height: 76, borderRadius: RADIUS.input },
+  brand: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary, textAlign: 'center' },
+  brandAccent: { color: APP_COLORS.primary },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: APP_COLORS.surface,
+    borderRadius: RADIUS.chip,
+    padding: 4,
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+  },
+  pill: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    left: 4,
+    borderRadius: RADIUS.chip,
+    backgroundColor: APP_COLORS.primary,
+  },
+  switchPart: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  switchText: { fontFamily: FONTS.semiBold, fontSize: 15, color: APP_COLORS.textSecondary },
+  switchTextSelected: { color: APP_COLORS.surface },
+  card: { gap: SPACING.md },
+  forgot: { alignSelf: 'flex-end', paddingVertical: SPACING.xs },
+  forgotText: { ...TYPOGRAPHY.label, color: APP_COLORS.primary },
+  terms: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary, textAlign: 'center' },
+  termsLink: { color: APP_COLORS.primary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+
+import { AlertHost } from '../core/alerts';
+import { AuthProvider, useAuth, useProtectedRoute } from '../core/auth';
+
+// Keep the splash screen up until the text fonts are ready.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Registration order of the stack; routes not named here join after them.
+const STACK_ROUTES = [
+  'index',
+  '(auth)/login',
+  'wallet',
+  'profile',
+  'games',
+  'bid-history',
+  'charts',
+  'game/[id]',
+  'chart/[id]',
+  'withdraw',
+  'add-funds',
+  'notifications',
+  'contact-us',
+  'settings',
+  'change-password',
+  'passbook',
+  'how-to-play',
+  'game-rates',
+  'quiz',
+] as const;
+
+export default function RootLayout() {
+  return (
+    <AuthProvider>
+      <RootLayoutNav />
+    </AuthProvider>
+  );
+}
+
+function RootLayoutNav() {
+  const { user, isLoading } = useAuth();
+  const colorScheme = useColorScheme();
+  useProtectedRoute(user, isLoading);
+
+  const [fontsLoaded] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});
+  }, [fontsLoaded]);
+
+  // Nothing is drawn until the fonts are in, so the guard waits for the stack too.
+  if (!fontsLoaded) return null;
+
+  return (
+    <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <Stack screenOptions={{ headerShown: false }}>
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+        <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+      </Stack>
+      <StatusBar style="auto" />
+      <AlertHost />
+    </ThemeProvider>
+  );
+}

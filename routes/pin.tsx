@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '../core/alerts';
+import { useAuth } from '../core/auth';
+import { PIN_CHECK_DELAY_MS, PIN_LENGTH, UNLOCK_PIN, isCorrectPin } from '../core/pin';
+import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
+
+type Key = { kind: 'digit'; digit: string } | { kind: 'biometric' } | { kind: 'backspace' };
+
+const KEY_ROWS: Key[][] = [
+  ['1', '2', '3'].map((digit) => ({ kind: 'digit', digit })),
+  ['4', '5', '6'].map((digit) => ({ kind: 'digit', digit })),
+  ['7', '8', '9'].map((digit) => ({ kind: 'digit', digit })),
+  [{ kind: 'biometric' }, { kind: 'digit', digit: '0' }, { kind: 'backspace' }],
+];
+
+export default function PinUnlock() {
+  const router = useRouter();
+  const { signOut } = useAuth();
+  const [digits, setDigits] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (checkTimer.current) clearTimeout(checkTimer.current);
+  }, []);
+
+  function validate(entered: string) {
+    checkTimer.current = setTimeout(() => {
+      checkTimer.current = null;
+      if (isCorrectPin(entered, UNLOCK_PIN)) {
+        router.replace('/');
+      } else {
+        setError('Incorrect PIN. Try again.');
+        setDigits('');
+      }
+    }, PIN_CHECK_DELAY_MS);
+  }
+
+  function handleDigit(digit: string) {
+    setError(null);
+    if (digits.length >= PIN_LENGTH) return;
+    const next = digits + digit;
+    setDigits(next);
+    if (next.length === PIN_LENGTH) validate(next);
+  }
+
+  function handleBackspace() {
+    setError(null);
+    // While the check of four digits is pending there is nothing to take back.
+    if (checkTimer.current) return;
+    setDigits((current) => current.slice(0, -1));
+  }
+
+  async function handleBiometric() {
+    const hasHardware = await LocalAuthentication.hasHardwareAsync().catch(() => false);
+    if (!hasHardware) {
+      showAlert('Error', 'Biometric authentication not supported');
+      return;
+    }
+    const result = await LocalAuthentication.authenticateAsync().catch(() => ({ success: false as const }));
+    if (result.success) router.replace('/');
+    else setError('Biometric authentication failed');
+  }
+
+  async function handleLogout() {
+    await signOut();
+    router.replace('/login');
+  }
+
+  function renderKey(key: Key) {
+    switch (key.kind) {
+      case 'digit':
+        return (
+          <Pressable
+            key={key.digit}
+            style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+            onPress={() => handleDigit(key.digit)}
+            accessibilityRole="button"
+            accessibilityLabel={key.digit}
+          >
+            <Text style={styles.keyText}>{key.digit}</Text>
+          </Pressable>
+        );
+      case 'biometric':
+        return (
+          <Pressable
+            key="biometric"
+            style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+            onPress={handleBiometric}
+            accessibilityRole="button"
+            accessibilityLabel="Unlock with biometrics"
+          >
+            <Ionicons name="finger-print" size={30} color={APP_COLORS.primary} />
+          </Pressable>
+        );
+      case 'backspace':
+        return (
+          <Pressable
+            key="backspace"
+            style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+            onPress={handleBackspace}
+            accessibilityRole="button"
+            accessibilityLabel="Delete last digit"
+          >
+            <Ionicons name="backspace-outline" size={28} color={APP_COLORS.textPrimary} />
+          </Pressable>
+        );
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.top}>
+        <View style={styles.emblem}>
+          <MaterialCommunityIcons name="cards-playing-outline" size={40} color={APP_COLORS.primary} />
+        </View>
+        <Text style={styles.title}>Welcome Back</Text>
+        <Text style={styles.subtitle}>Enter your PIN to continue</Text>
+        {UNLOCK_PIN === null && (
+          <Text style={styles.notice}>PIN unlock is not set up on this device. Use biometrics or log out.</Text>
+        )}
+
+        <View style={styles.dots} accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}>
+          {Array.from({ length: PIN_LENGTH }, (_, index) => (
+            <View
+              key={index}
+              style={[
+                styles.dot,
+                error !== null ? styles.dotError : index < digits.length && styles.dotFilled,
+              ]}
+            />
+          ))}
+        </View>
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error ?? ' '}
+        </Text>
+      </View>
+
+      <View style={styles.keypad}>
+        {KEY_ROWS.map((row, index) => (
+          <View key={index} style={styles.keyRow}>
+            {row.map(renderKey)}
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.footer}>
+        <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Forgot PIN?">
+          <Text style={styles.footerText}>Forgot PIN?</Text>
+        </Pressable>
+        <Pressable style={styles.logout} onPress={handleLogout} accessibilityRole="button" accessibilityLabel="Logout">
+          <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
+          <Text style={[styles.footerText, styles.logoutText]}>Logout</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const KEY_SIZE = 72;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: APP_COLORS.background, justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingHorizontal: SPACING.horizontal, paddingTop: SPACING.section * 2 },
+  emblem: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.md,
+  },
+  title: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary },
+  subtitle: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, marginTop: SPACING.xs },
+  notice: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary, marginTop: SPACING.sm, textAlign: 'center' },
+  dots: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.section },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: APP_COLORS.primary,
+  },
+  dotFilled: { backgroundColor: APP_COLORS.primary },
+  dotError: { backgroundColor: APP_COLORS.error, borderColor: APP_COLORS.error },
+  error: { ...TYPOGRAPHY.label, color: APP_COLORS.error, marginTop: SPACING.md, minHeight: 22 },
+  keypad: { alignItems: 'center', gap: SPACING.md },
+  keyRow: { flexDirection: 'row', gap: SPACING.xl },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    backgroundColor: APP_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+  },
+  keyPressed: { backgroundColor: APP_COLORS.surfaceHighlight },
+  keyText: { fontFamily: FONTS.semiBold, fontSize: 26, color: APP_COLORS.textPrimary },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.section * 1.5,
+    paddingVertical: SPACING.section,
+  },
+  footerText: { ...TYPOGRAPHY.label, color: APP_COLORS.textSecondary },
+  logout: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+  logoutText: { color: APP_COLORS.error },
+});
