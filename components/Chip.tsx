@@ -1,0 +1,55 @@
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { usePressScale } from './Button';
+
+export interface ChipProps {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Chip({ label, selected = false, onPress, style }: ChipProps) {
+  const { scale, onPressIn, onPressOut } = usePressScale(0.95);
+  return (
+    <Animated.View style={[{ transform: [{ scale }] }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        style={[styles.chip, selected ? styles.selected : styles.unselected]}
+      >
+        <Text
+          style={[styles.label, { color: selected ? APP_COLORS.surface : APP_COLORS.textPrimary }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: RADIUS.chip,
+    borderWidth: 1,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: APP_COLORS.primary, borderColor: APP_COLORS.primary },
+  unselected: { backgroundColor: APP_COLORS.surface, borderColor: APP_COLORS.border },
+  label: TYPOGRAPHY.label,
+});

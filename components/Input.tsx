@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+
+export interface InputProps {
+  label?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  prefixIcon?: ReactNode;
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Text drawn before the field, such as "₹" before an amount. */
+  prefix?: string;
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+}
+
+const TOGGLE_SLOP = 12;
+
+export function Input({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  prefixIcon,
+  secureTextEntry = false,
+  keyboardType,
+  maxLength,
+  autoCapitalize,
+  prefix,
+  onSubmitEditing,
+  autoComplete,
+  textContentType,
+}: InputProps) {
+  const [isFocused, setIsFocused] = useState(false);
+  const [isHidden, setIsHidden] = useState(true);
+  const isMasked = secureTextEntry && isHidden;
+
+  return (
+    <View style={styles.wrapper}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.row, isFocused && styles.rowFocused]}>
+        {prefixIcon}
+        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        <TextInput
+          accessibilityLabel={label || placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={APP_COLORS.placeholder}
+          secureTextEntry={isMasked}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          autoCapitalize={autoCapitalize}
+          onSubmitEditing={onSubmitEditing}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          style={styles.field}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+            hitSlop={TOGGLE_SLOP}
+            onPress={() => setIsHidden((hidden) => !hidden)}
+          >
+            <Ionicons
+              name={isHidden ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={APP_COLORS.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { gap: SPACING.sm },
+  label: { ...TYPOGRAPHY.label, color: APP_COLORS.textSecondary },
+  row: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    borderRadius: RADIUS.input,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  rowFocused: { borderColor: APP_COLORS.primary },
+  prefix: { ...TYPOGRAPHY.body, color: APP_COLORS.textPrimary },
+  field: {
+    ...TYPOGRAPHY.body,
+    flex: 1,
+    height: '100%',
+    color: APP_COLORS.textPrimary,
+    paddingVertical: 0,
+  },
+});

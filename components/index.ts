@@ -1,0 +1,16 @@
+export { Button, usePressScale, type ButtonProps, type ButtonVariant } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chip, type ChipProps } from './Chip';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Input, type InputProps } from './Input';
+export { ListRow, type ListRowProps } from './ListRow';
+export { Marquee, marqueeDuration, type MarqueeProps } from './Marquee';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { RadioOption, type RadioOptionProps } from './RadioOption';
+export { Skeleton, SkeletonList, type SkeletonListProps, type SkeletonProps } from './Skeleton';
+export {
+  StatusBadge,
+  statusBadgeLook,
+  type StatusBadgeLook,
+  type StatusBadgeProps,
+} from './StatusBadge';
