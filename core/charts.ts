@@ -1,0 +1,120 @@
+import { get } from './api';
+import { logError } from './log';
+import { jodiText, textOf } from './markets';
+
+/** One day of a market's result chart. Every field may be missing. */
+export interface ChartRow {
+  /** Row key: the server's `_id`, or the row's place in the list when it has none. */
+  key: string;
+  date?: string | number;
+  open_panna?: string;
+  open_digit?: string;
+  close_digit?: string;
+  close_panna?: string;
+}
+
+/** A safe chart row from one item of the server's list, or null when the item is not a record. */
+export function readChartRow(value: unknown, index: number): ChartRow | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const date = typeof raw.date === 'string' || typeof raw.date === 'number' ? raw.date : undefined;
+  return {
+    key: textOf(raw._id) || `row-${index}`,
+    date,
+    open_panna: textOf(raw.open_panna),
+    open_digit: textOf(raw.open_digit),
+    close_digit: textOf(raw.close_digit),
+    close_panna: textOf(raw.close_panna),
+  };
+}
+
+/** The chart's family from its route parameter: "main" when absent or empty. */
+export function chartType(type: unknown): string {
+  return typeof type === 'string' && type !== '' ? type : 'main';
+}
+
+/** The chart screen's title: "{name} Chart", with "Chart Details" for a missing name. */
+export function chartTitle(name: unknown): string {
+  return `${typeof name === 'string' && name !== '' ? name : 'Chart Details'} Chart`;
+}
+
+export type ChartColumn = 'DATE' | 'OPEN PANNA' | 'PANNA' | 'JODI' | 'DIGIT' | 'CLOSE PANNA';
+
+const COLUMNS: Record<string, readonly ChartColumn[]> = {
+  main: ['DATE', 'OPEN PANNA', 'JODI', 'CLOSE PANNA'],
+  starline: ['DATE', 'PANNA', 'DIGIT'],
+  gali_disawar: ['DATE', 'JODI'],
+};
+const OTHER_COLUMNS: readonly ChartColumn[] = ['DATE', 'OPEN PANNA', 'JODI'];
+
+/** The columns of a chart of the given `type`, left to right. */
+export function chartColumns(type: string): readonly ChartColumn[] {
+  return Object.prototype.hasOwnProperty.call(COLUMNS, type) ? COLUMNS[type] : OTHER_COLUMNS;
+}
+
+/** Relative widths: the date is the widest column, a jodi or a digit the narrowest. */
+export const COLUMN_WIDTH: Record<ChartColumn, number> = {
+  DATE: 1.2,
+  'OPEN PANNA': 1,
+  PANNA: 1,
+  'CLOSE PANNA': 1,
+  JODI: 0.8,
+  DIGIT: 0.8,
+};
+
+export interface ChartCell {
+  text: string;
+  /** The weekday under the date; only in the DATE column. */
+  weekday?: string;
+}
+
+/**
+ * The day of a row as "DD/MM/YYYY" and its short weekday in capitals ("FRI"), in
+ * `timeZone` (the device's when omitted). An unreadable date gives empty texts.
+ */
+export function chartDate(date: string | number | undefined, timeZone?: string): ChartCell {
+  const day = date === undefined || date === '' ? new Date(NaN) : new Date(date);
+  if (Number.isNaN(day.getTime())) return { text: '', weekday: '' };
+  const text = new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    timeZone,
+  }).format(day);
+  const weekday = new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone }).format(day);
+  return { text, weekday: weekday.toUpperCase() };
+}
+
+/** The content of one cell. Pannas and the lone digit stay empty when absent; a jodi shows stars. */
+export function chartCell(row: ChartRow, column: ChartColumn, timeZone?: string): ChartCell {
+  switch (column) {
+    case 'DATE':
+      return chartDate(row.date, timeZone);
+    case 'OPEN PANNA':
+    case 'PANNA':
+      return { text: row.open_panna ?? '' };
+    case 'JODI':
+      return { text: jodiText(row.open_digit, row.close_digit) };
+    case 'DIGIT':
+      return { text: row.open_digit ?? '' };
+    case 'CLOSE PANNA':
+      return { text: row.close_panna ?? '' };
+  }
+}
+
+/**
+ * GET /games/chart for one market. The rows in the server's order; an empty list when the
+ * request fails, is refused or holds no list (a failure is logged).
+ */
+export async function fetchChart(gameId: string): Promise<ChartRow[]> {
+  try {
+    const answer = await get(`/games/chart?game_id=${encodeURIComponent(gameId)}`);
+    if (answer.success !== true || !Array.isArray(answer.data)) return [];
+    return answer.data
+      .map((item, index) => readChartRow(item, index))
+      .filter((row): row is ChartRow => row !== null);
+  } catch (error) {
+    logError('Error fetching chart data:', error);
+    return [];
+  }
+}

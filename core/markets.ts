@@ -1,0 +1,263 @@
+import { get } from './api';
+import { logError } from './log';
+
+/**
+ * The market record and the rules every market screen shares: family, result line,
+ * running verdicts, market times, the date banner and the parameters handed on to the
+ * bid form and the chart.
+ */
+
+export type MarketFamily = 'main' | 'starline' | 'gali_disawar';
+
+/** Result fields as the server sent them: text, or numbers that are shown as they come. */
+export interface MarketResult {
+  open_panna?: string;
+  open_digit?: string;
+  close_digit?: string;
+  close_panna?: string;
+}
+
+export interface Market {
+  _id: string;
+  name: string;
+  /** The family as sent; absent or empty counts as main. */
+  type?: string;
+  open_time?: string;
+  close_time?: string;
+  start_time?: string;
+  is_market_open: boolean;
+  result?: MarketResult;
+}
+
+/** Text of a server value: strings as they are, finite numbers as their digits, else undefined. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function recordOf(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function readResult(value: unknown): MarketResult | undefined {
+  const raw = recordOf(value);
+  if (!raw) return undefined;
+  return {
+    open_panna: textOf(raw.open_panna),
+    open_digit: textOf(raw.open_digit),
+    close_digit: textOf(raw.close_digit),
+    close_panna: textOf(raw.close_panna),
+  };
+}
+
+// A `type` that is neither text nor absent names no family, so it must not fall back to main.
+const UNKNOWN_TYPE = '?';
+
+/**
+ * A safe Market record from one item of the server's list, or null when the item has no
+ * usable `_id` or `name` (it could neither be keyed nor shown).
+ */
+export function readMarket(value: unknown): Market | null {
+  const raw = recordOf(value);
+  if (!raw) return null;
+  const id = textOf(raw._id);
+  const name = textOf(raw.name);
+  if (!id || !name) return null;
+  return {
+    _id: id,
+    name,
+    type: raw.type == null ? undefined : typeof raw.type === 'string' ? raw.type : UNKNOWN_TYPE,
+    open_time: textOf(raw.open_time),
+    close_time: textOf(raw.close_time),
+    start_time: textOf(raw.start_time),
+    is_market_open: raw.is_market_open === true,
+    result: readResult(raw.result),
+  };
+}
+
+/** The family of a market, or null for a `type` that no list shows. Comparisons are exact. */
+export function marketFamily(market: Pick<Market, 'type'>): MarketFamily | null {
+  const { type } = market;
+  if (!type || type === 'main') return 'main';
+  if (type === 'starline' || type === 'gali_disawar') return type;
+  return null;
+}
+
+/** The markets of one family, in the order given. */
+export function marketsOfFamily(markets: readonly Market[], family: MarketFamily): Market[] {
+  return markets.filter((market) => marketFamily(market) === family);
+}
+
+/** A result value, or the placeholder when it is absent or empty. */
+export function valueOr(value: string | undefined, placeholder: string): string {
+  return value === undefined || value === '' ? placeholder : value;
+}
+
+export const PANNA_PLACEHOLDER = '***';
+export const DIGIT_PLACEHOLDER = '*';
+
+/** The two digits of a jodi, each replaced by a star when absent. */
+export function jodiText(openDigit: string | undefined, closeDigit: string | undefined): string {
+  return valueOr(openDigit, DIGIT_PLACEHOLDER) + valueOr(closeDigit, DIGIT_PLACEHOLDER);
+}
+
+/** The latest result of a market in its family's form, with placeholders for missing parts. */
+export function resultLine(market: Pick<Market, 'result'>, family: MarketFamily): string {
+  const result = market.result ?? {};
+  const openPanna = valueOr(result.open_panna, PANNA_PLACEHOLDER);
+  const jodi = jodiText(result.open_digit, result.close_digit);
+  switch (family) {
+    case 'main':
+      return `${openPanna}-${jodi}-${valueOr(result.close_panna, PANNA_PLACEHOLDER)}`;
+    case 'starline':
+      return `${openPanna}-${valueOr(result.open_digit, DIGIT_PLACEHOLDER)}`;
+    case 'gali_disawar':
+      return jodi;
+  }
+}
+
+/** The server's verdict: the market takes bids today. */
+export function isMarketOpen(market: Pick<Market, 'is_market_open'>): boolean {
+  return market.is_market_open === true;
+}
+
+/**
+ * Minutes since midnight of a market time ("9:30 PM"; "21:30" without a meridiem reads as a
+ * 24-hour clock). An absent or empty time gives 0; a time whose hours or minutes are not
+ * numbers ("9 PM") is unreadable and gives null.
+ */
+export function parseTime(time: string | undefined): number | null {
+  if (!time) return 0;
+  const [clock, meridiem] = time.split(' ');
+  const [hoursText, minutesText] = clock.split(':');
+  if (!isDigits(hoursText) || !isDigits(minutesText)) return null;
+  let hours = Number(hoursText);
+  if (meridiem === 'PM' && hours !== 12) hours += 12;
+  if (meridiem === 'AM' && hours === 12) hours = 0;
+  return hours * 60 + Number(minutesText);
+}
+
+function isDigits(text: string | undefined): text is string {
+  return text !== undefined && /^\d+$/.test(text);
+}
+
+/** The device's local time of day, as minutes since midnight. */
+export function minutesOfDay(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes();
+}
+
+/**
+ * The Main Markets verdict: open on the server and the start time has come. An unreadable
+ * start time never holds a market back.
+ */
+export function hasStarted(
+  market: Pick<Market, 'is_market_open' | 'start_time'>,
+  now: Date,
+): boolean {
+  if (!isMarketOpen(market)) return false;
+  const start = parseTime(market.start_time);
+  return start === null || minutesOfDay(now) >= start;
+}
+
+const BANNER_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  weekday: 'long',
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'Asia/Kolkata',
+});
+
+/** Today's date for the market lists, in Indian conventions and capitals ("FRIDAY, 15 MAR 2024"). */
+export function dateBanner(now: Date): string {
+  return BANNER_FORMAT.format(now).toUpperCase();
+}
+
+/** The screens that hand a market on, each with its own parameters. */
+export type MarketCaller = 'home' | 'main_markets' | 'starline' | 'gali_disawar' | 'charts';
+
+export type RouteParams = Record<string, string>;
+
+function handedType(market: Market, caller: MarketCaller): string {
+  if (caller === 'starline' || caller === 'gali_disawar') return caller;
+  if (caller === 'home') return market.type || 'main';
+  return 'main';
+}
+
+/** Parameters of `/game/[id]` for a market pressed on one of the lists. */
+export function gameParams(market: Market, caller: Exclude<MarketCaller, 'charts'>): RouteParams {
+  const params: RouteParams = {
+    id: market._id,
+    name: market.name,
+    open_time: market.open_time ?? '',
+    close_time: market.close_time ?? '',
+    start_time: market.start_time ?? '',
+  };
+  // The Main Markets list leaves the flag out; the bid form counts that as open.
+  if (caller !== 'main_markets') params.is_market_open = isMarketOpen(market) ? 'true' : 'false';
+  params.type = handedType(market, caller);
+  return params;
+}
+
+/** Parameters of `/chart/[id]`; the Main Markets list and the chart index send no `type`. */
+export function chartParams(market: Market, caller: MarketCaller): RouteParams {
+  const params: RouteParams = { id: market._id, name: market.name };
+  if (caller !== 'main_markets' && caller !== 'charts') params.type = handedType(market, caller);
+  return params;
+}
+
+const WALLET_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** The balance in the Home wallet capsule: "₹1,50,000", "₹2,500.5"; absent reads ₹0. */
+export function walletAmount(balance: unknown): string {
+  let amount = 0;
+  if (typeof balance === 'number' && Number.isFinite(balance)) amount = balance;
+  else if (typeof balance === 'string' && PLAIN_DECIMAL.test(balance)) amount = Number(balance);
+  return `₹${WALLET_FORMAT.format(amount)}`;
+}
+
+/** How a screen treats an answer whose `data` is not a list. */
+export type NonListAnswer = 'ignore' | 'fail' | 'empty-when-absent';
+
+export interface MarketFetchRule {
+  family: MarketFamily;
+  errorLine: string;
+  nonList: NonListAnswer;
+}
+
+export interface MarketListAnswer {
+  /** The usable markets of the rule's family, in the server's order. */
+  markets: Market[];
+  /** How many items the answer held before filtering. */
+  received: number;
+}
+
+/**
+ * GET /markets, kept to one family. Resolves to null when the screen must keep the list it
+ * has: a failed request or a refusal (both logged), or a `data` that is not a list (logged
+ * unless the rule ignores it).
+ */
+export async function fetchMarkets(rule: MarketFetchRule): Promise<MarketListAnswer | null> {
+  try {
+    const answer = await get('/markets');
+    if (answer.success !== true) {
+      logError(rule.errorLine, new Error('Market list refused'));
+      return null;
+    }
+    let data = answer.data;
+    if (data === undefined && rule.nonList === 'empty-when-absent') data = [];
+    if (!Array.isArray(data)) {
+      if (rule.nonList !== 'ignore')
+        logError(rule.errorLine, new Error('Answer holds no market list'));
+      return null;
+    }
+    const markets = data.map(readMarket).filter((market): market is Market => market !== null);
+    return { markets: marketsOfFamily(markets, rule.family), received: data.length };
+  } catch (error) {
+    logError(rule.errorLine, error);
+    return null;
+  }
+}
