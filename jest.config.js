@@ -4,7 +4,4 @@ module.exports = {
   roots: ['<rootDir>/__tests__', '<rootDir>/core', '<rootDir>/components', '<rootDir>/betting', '<rootDir>/test-utils'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test-utils/setup.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
-  ],
 };

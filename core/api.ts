@@ -33,9 +33,11 @@ function asObject(value: unknown): ApiBody | undefined {
 }
 
 async function request(
+  apiRoot: string,
+  timeoutMs: number,
   method: 'GET' | 'POST',
   path: string,
-  body?: unknown,
+  body: unknown,
   extraHeaders?: Record<string, string>,
 ): Promise<ApiBody> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
@@ -44,10 +46,10 @@ async function request(
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
   try {
-    response = await fetch(API_URL + path, {
+    response = await fetch(apiRoot + path, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -56,7 +58,7 @@ async function request(
   } catch (error) {
     const timedOut = controller.signal.aborted;
     throw new ApiError(
-      timedOut ? `Request timed out after ${REQUEST_TIMEOUT_MS} ms` : networkMessage(error),
+      timedOut ? `Request timed out after ${timeoutMs} ms` : networkMessage(error),
       method,
       path,
     );
@@ -85,15 +87,28 @@ function networkMessage(error: unknown): string {
   return error instanceof Error && error.message ? `Network error: ${error.message}` : 'Network error';
 }
 
-/** GET `{API_URL}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
-export function get(path: string, headers?: Record<string, string>): Promise<ApiBody> {
-  return request('GET', path, undefined, headers);
+export interface ApiClient {
+  /** GET `{apiRoot}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
+  get(path: string, headers?: Record<string, string>): Promise<ApiBody>;
+  /** POST a JSON body to `{apiRoot}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
+  post(path: string, body: unknown): Promise<ApiBody>;
 }
 
-/** POST a JSON body to `{API_URL}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
-export function post(path: string, body: unknown): Promise<ApiBody> {
-  return request('POST', path, body);
+/** A client for one API root; paths begin with a slash and are appended unchanged. */
+export function createApiClient(apiRoot: string, timeoutMs = REQUEST_TIMEOUT_MS): ApiClient {
+  return {
+    get: (path, headers) => request(apiRoot, timeoutMs, 'GET', path, undefined, headers),
+    post: (path, body) => request(apiRoot, timeoutMs, 'POST', path, body),
+  };
 }
+
+const client = createApiClient(API_URL);
+
+/** GET `{API_URL}{path}` with the fixed headers and the stored bearer token. */
+export const get = client.get;
+
+/** POST a JSON body to `{API_URL}{path}` with the fixed headers and the stored bearer token. */
+export const post = client.post;
 
 /** True only for an answer whose `success` is exactly true. */
 export function isSuccess(body: ApiBody | undefined): boolean {
