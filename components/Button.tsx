@@ -82,6 +82,7 @@ export function Button({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: isInactive, busy: loading }}
+        aria-busy={loading}
         disabled={isInactive}
         onPress={handlePress}
         onPressIn={isInactive ? undefined : onPressIn}

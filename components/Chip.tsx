@@ -25,6 +25,7 @@ export function Chip({ label, selected = false, onPress, style }: ChipProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}

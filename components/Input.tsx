@@ -1,6 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
 
@@ -22,6 +31,11 @@ export interface InputProps {
 }
 
 const TOGGLE_SLOP = 12;
+
+// The row's border shows focus; the browser's own focus ring would draw a second box.
+// React Native's style types do not list "none", which only the web understands.
+const WEB_NO_OUTLINE =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export function Input({
   label,
@@ -63,7 +77,7 @@ export function Input({
           textContentType={textContentType}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
-          style={styles.field}
+          style={[styles.field, WEB_NO_OUTLINE]}
         />
         {secureTextEntry ? (
           <Pressable
@@ -103,6 +117,8 @@ const styles = StyleSheet.create({
   field: {
     ...TYPOGRAPHY.body,
     flex: 1,
+    // A web <input> keeps its intrinsic width unless allowed to shrink, pushing the toggle out.
+    minWidth: 0,
     height: '100%',
     color: APP_COLORS.textPrimary,
     paddingVertical: 0,

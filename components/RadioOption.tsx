@@ -16,6 +16,8 @@ export function RadioOption({ label, selected = false, onPress }: RadioOptionPro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // react-native-web reads the ARIA props, not accessibilityState.
+      aria-checked={selected}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
