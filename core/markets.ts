@@ -261,3 +261,9 @@ export async function fetchMarkets(rule: MarketFetchRule): Promise<MarketListAns
     return null;
   }
 }
+
+/** A route parameter as text: the first value of a repeated one, "" when absent. */
+export function routeParam(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}

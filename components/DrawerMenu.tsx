@@ -1,0 +1,284 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showInactiveAlert } from '../core/auth';
+import { logError } from '../core/log';
+import { textSetting } from '../core/settings';
+import type { SettingsRecord } from '../core/settings';
+import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { isActiveUser } from '../core/user';
+import type { User } from '../core/user';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+interface DrawerItem {
+  label: string;
+  /** Route to push; "Home" only closes the drawer and "Share App" opens the share sheet. */
+  target: string;
+  icon: IconName;
+}
+
+export const DRAWER_ITEMS: readonly DrawerItem[] = [
+  { label: 'Home', target: '/', icon: 'home' },
+  { label: 'Charts', target: '/charts', icon: 'bar-chart' },
+  { label: 'Funds', target: '/wallet', icon: 'wallet' },
+  { label: 'My Bid History', target: '/bid-history', icon: 'time' },
+  { label: 'Passbook', target: '/passbook', icon: 'book' },
+  { label: 'Notifications', target: '/notifications', icon: 'notifications' },
+  { label: 'Chat With Support', target: '/contact-us', icon: 'chatbubbles' },
+  { label: 'Game Rates', target: '/game-rates', icon: 'pricetags' },
+  { label: 'Share App', target: 'share', icon: 'share-social' },
+  { label: 'Setting', target: '/settings', icon: 'settings' },
+];
+
+// An inactive account may still reach these, so it can get help or pass the app on.
+const EXEMPT_LABELS = new Set(['Home', 'Chat With Support', 'Share App']);
+
+export const PLACEHOLDER_NAME = 'Guest Player';
+export const PLACEHOLDER_MOBILE = '+91 XXXXX XXXXX';
+
+const ANIMATION_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface DrawerMenuProps {
+  isVisible: boolean;
+  onClose: () => void;
+  user: User | null;
+  onSignOut: () => void;
+  settings: SettingsRecord | null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Home's side menu: who is signed in, the app's areas, share and logout. */
+export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: DrawerMenuProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Measured once: the panel keeps its width if the window changes later.
+  const [panelWidth] = useState(() => Dimensions.get('window').width * 0.75);
+  const [slide] = useState(() => new Animated.Value(-panelWidth));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(slide, {
+        toValue: isVisible ? 0 : -panelWidth,
+        duration: ANIMATION_MS,
+        useNativeDriver,
+      }),
+      Animated.timing(fade, {
+        toValue: isVisible ? 0.5 : 0,
+        duration: ANIMATION_MS,
+        useNativeDriver,
+      }),
+    ]).start();
+  }, [isVisible, panelWidth, slide, fade]);
+
+  const isRestricted = !!user && !isActiveUser(user, 'plain');
+
+  async function handleShare() {
+    const url = textSetting(settings?.app_link);
+    try {
+      await Share.share({ message: `Download our app now: ${url}`, url, title: 'Share App' });
+    } catch (error) {
+      logError('Error sharing app:', error);
+    }
+  }
+
+  function handleNavigation(target: string, label: string) {
+    if (isRestricted && !EXEMPT_LABELS.has(label)) {
+      showInactiveAlert();
+      return;
+    }
+    onClose();
+    if (label === 'Share App') handleShare();
+    else if (label !== 'Home') router.push(target);
+  }
+
+  function handleLogout() {
+    onClose();
+    onSignOut();
+  }
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="drawer"
+        style={[
+          styles.panel,
+          { width: panelWidth, paddingTop: insets.top, transform: [{ translateX: slide }] },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.logoCircle}>
+            <Image
+              source={require('../assets/logo.png')}
+              style={styles.logo}
+              accessibilityLabel="Dravik Rizod logo"
+            />
+          </View>
+          <Text style={styles.userName} numberOfLines={1}>
+            {textOr(user?.name, PLACEHOLDER_NAME)}
+          </Text>
+          <View style={styles.mobileLine}>
+            <Text style={styles.mobile}>{textOr(user?.mobile, PLACEHOLDER_MOBILE)}</Text>
+            {isRestricted ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>INACTIVE</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.items}>
+          {DRAWER_ITEMS.map((item) => {
+            const isCurrent = item.label === 'Home';
+            const isDimmed = isRestricted && !EXEMPT_LABELS.has(item.label);
+            return (
+              <Pressable
+                key={item.label}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: isCurrent }}
+                onPress={() => handleNavigation(item.target, item.label)}
+                style={[styles.item, isCurrent && styles.currentItem, isDimmed && styles.dimmed]}
+              >
+                <View style={styles.itemIcon}>
+                  <Ionicons name={item.icon} size={18} color={APP_COLORS.primary} />
+                </View>
+                <Text style={[styles.itemLabel, isCurrent && styles.currentLabel]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.md }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={handleLogout}
+            style={styles.item}
+          >
+            <View style={[styles.itemIcon, styles.logoutIcon]}>
+              <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
+            </View>
+            <Text style={[styles.itemLabel, styles.logoutLabel]}>Logout</Text>
+          </Pressable>
+          <View style={styles.secure}>
+            <Ionicons name="shield-checkmark" size={14} color={APP_COLORS.success} />
+            <Text style={styles.secureText}>Secure & Trusted</Text>
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: APP_COLORS.surface,
+    borderTopRightRadius: RADIUS.card,
+    borderBottomRightRadius: RADIUS.card,
+  },
+  header: {
+    padding: SPACING.lg,
+    gap: SPACING.xs,
+    backgroundColor: APP_COLORS.primary,
+    borderTopRightRadius: RADIUS.card,
+  },
+  logoCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: APP_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: SPACING.sm,
+  },
+  logo: { width: 56, height: 56, borderRadius: 28 },
+  userName: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.surface },
+  mobileLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  mobile: { ...TYPOGRAPHY.label, color: APP_COLORS.surfaceHighlight },
+  badge: {
+    backgroundColor: APP_COLORS.error,
+    borderRadius: RADIUS.chip,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { fontFamily: FONTS.bold, fontSize: 10, fontWeight: '700', color: APP_COLORS.surface },
+  items: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.sm + 2,
+    paddingHorizontal: SPACING.sm,
+    borderRadius: RADIUS.input,
+  },
+  currentItem: { backgroundColor: APP_COLORS.surfaceHighlight },
+  dimmed: { opacity: 0.5 },
+  itemIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemLabel: { ...TYPOGRAPHY.body, color: APP_COLORS.textPrimary },
+  currentLabel: { fontFamily: FONTS.bold, fontWeight: '700', color: APP_COLORS.accent },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+    paddingHorizontal: SPACING.sm,
+    paddingTop: SPACING.sm,
+  },
+  logoutIcon: { backgroundColor: APP_COLORS.iconRedBg },
+  logoutLabel: { color: APP_COLORS.error, fontFamily: FONTS.semiBold, fontWeight: '600' },
+  secure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.sm,
+  },
+  secureText: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../../core/theme';
+import { Marquee } from '../Marquee';
+
+export const ANNOUNCEMENT_FALLBACK = '100% Trusted & Secure Platform';
+
+/** The scrolling announcement; the fallback line while the settings give none. */
+export function AnnouncementBanner({ text }: { text: unknown }) {
+  const line = typeof text === 'string' && text !== '' ? text : ANNOUNCEMENT_FALLBACK;
+  return (
+    <View style={styles.banner}>
+      <MaterialCommunityIcons name="check-decagram" size={18} color={APP_COLORS.success} />
+      <View style={styles.track}>
+        <Marquee text={line} speed={60} style={styles.text} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    backgroundColor: APP_COLORS.surface,
+    borderRadius: RADIUS.chip,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+  },
+  track: { flex: 1, overflow: 'hidden' },
+  text: { ...TYPOGRAPHY.label, color: APP_COLORS.textPrimary },
+});

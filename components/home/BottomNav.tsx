@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export interface BottomNavProps {
+  onMyBids: () => void;
+  onGameRates: () => void;
+  onFunds: () => void;
+  onWhatsApp: () => void;
+}
+
+/** Distance between the bar and the screen's lower edge, above the safe-area inset. */
+export const BOTTOM_NAV_GAP = SPACING.md;
+export const BOTTOM_NAV_HEIGHT = 64;
+
+function NavItem({
+  label,
+  icon,
+  onPress,
+  color,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Ionicons name={icon} size={22} color={color ?? APP_COLORS.tabIconDefault} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The floating bar of Home, with Home itself raised in the middle as the current item. */
+export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: BottomNavProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { bottom: insets.bottom + BOTTOM_NAV_GAP }]}>
+      <NavItem label="My Bids" icon="receipt-outline" onPress={onMyBids} />
+      <NavItem label="Game Rates" icon="pricetags-outline" onPress={onGameRates} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        accessibilityState={{ selected: true }}
+        onPress={() => {}}
+        style={styles.item}
+      >
+        <View style={styles.homeCircle}>
+          <Ionicons name="home" size={24} color={APP_COLORS.surface} />
+        </View>
+        <Text style={[styles.label, styles.currentLabel]}>Home</Text>
+      </Pressable>
+      <NavItem label="Funds" icon="wallet-outline" onPress={onFunds} />
+      <NavItem
+        label="WhatsApp"
+        icon="logo-whatsapp"
+        onPress={onWhatsApp}
+        color={APP_COLORS.success}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: SPACING.md,
+    right: SPACING.md,
+    height: BOTTOM_NAV_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: APP_COLORS.surface,
+    borderRadius: RADIUS.bottomNav,
+    ...SHADOW.soft,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontFamily: FONTS.medium, fontSize: 10, color: APP_COLORS.textSecondary },
+  currentLabel: { color: APP_COLORS.tabIconSelected, fontFamily: FONTS.semiBold },
+  homeCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginTop: -30,
+    backgroundColor: APP_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: APP_COLORS.surface,
+  },
+});

@@ -1,0 +1,67 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, gradients } from '../../core/theme';
+import { usePressScale } from '../Button';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+function QuickButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  const { scale, onPressIn, onPressOut } = usePressScale(0.95);
+  return (
+    <Animated.View style={[styles.slot, { transform: [{ scale }] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+      >
+        <LinearGradient colors={gradients.primary} style={styles.button}>
+          <Ionicons name={icon} size={18} color={APP_COLORS.secondary} />
+          <Text style={styles.label}>{label}</Text>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The two shortcuts to the Starline and Gali Disawar lists. */
+export function QuickAccessButtons({
+  onStarline,
+  onGaliDisawar,
+}: {
+  onStarline: () => void;
+  onGaliDisawar: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <QuickButton label="Starline" icon="star" onPress={onStarline} />
+      <QuickButton label="Gali Disawar" icon="moon" onPress={onGaliDisawar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: SPACING.md },
+  slot: { flex: 1 },
+  button: {
+    height: 52,
+    borderRadius: RADIUS.button,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    ...SHADOW.soft,
+  },
+  label: { fontFamily: FONTS.semiBold, fontSize: 15, fontWeight: '600', color: APP_COLORS.surface },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { APP_COLORS, SPACING } from '../../core/theme';
+import { Button } from '../Button';
+
+/** "Add Money" and "Withdraw", side by side. */
+export function WalletActionButtons({
+  onAddMoney,
+  onWithdraw,
+}: {
+  onAddMoney: () => void;
+  onWithdraw: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.slot}>
+        <Button
+          variant="whatsapp"
+          label="Add Money"
+          icon={<Ionicons name="add-circle" size={18} color={APP_COLORS.surface} />}
+          onPress={onAddMoney}
+        />
+      </View>
+      <View style={styles.slot}>
+        <Button
+          variant="secondary"
+          label="Withdraw"
+          icon={<Ionicons name="arrow-up-circle" size={18} color={APP_COLORS.error} />}
+          onPress={onWithdraw}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: SPACING.md },
+  slot: { flex: 1 },
+});

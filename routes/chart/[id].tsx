@@ -1,0 +1,3 @@
+import { GameChart } from '../../components/GameChart';
+
+export default GameChart;

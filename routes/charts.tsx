@@ -1,0 +1,3 @@
+import { ChartsScreen } from '../components/ChartsScreen';
+
+export default ChartsScreen;

@@ -1,0 +1,3 @@
+import { GameCategories } from '../components/GameCategories';
+
+export default GameCategories;

@@ -1,0 +1,5 @@
+import { MarketFamilyList } from '../components/MarketFamilyList';
+
+export default function MainMarketsGames() {
+  return <MarketFamilyList family="main" />;
+}

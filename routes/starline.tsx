@@ -1,0 +1,5 @@
+import { MarketFamilyList } from '../components/MarketFamilyList';
+
+export default function StarlineGames() {
+  return <MarketFamilyList family="starline" />;
+}
