@@ -6,7 +6,10 @@ export function readUnlockPin(raw: string | undefined): string | null {
   return typeof raw === 'string' && /^\d{4}$/.test(raw) ? raw : null;
 }
 
-export const UNLOCK_PIN = readUnlockPin(process.env.EXPO_PUBLIC_UNLOCK_PIN);
+/** The configured unlock PIN, or null when none is set up. */
+export function configuredUnlockPin(): string | null {
+  return readUnlockPin(process.env.EXPO_PUBLIC_UNLOCK_PIN);
+}
 
 export const PIN_LENGTH = 4;
 export const PIN_CHECK_DELAY_MS = 300;

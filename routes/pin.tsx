@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../core/alerts';
 import { useAuth } from '../core/auth';
-import { PIN_CHECK_DELAY_MS, PIN_LENGTH, UNLOCK_PIN, isCorrectPin } from '../core/pin';
+import { PIN_CHECK_DELAY_MS, PIN_LENGTH, configuredUnlockPin, isCorrectPin } from '../core/pin';
 import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
 
 type Key = { kind: 'digit'; digit: string } | { kind: 'biometric' } | { kind: 'backspace' };
@@ -25,6 +25,7 @@ export default function PinUnlock() {
   const [digits, setDigits] = useState('');
   const [error, setError] = useState<string | null>(null);
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unlockPin = configuredUnlockPin();
 
   useEffect(() => () => {
     if (checkTimer.current) clearTimeout(checkTimer.current);
@@ -33,7 +34,7 @@ export default function PinUnlock() {
   function validate(entered: string) {
     checkTimer.current = setTimeout(() => {
       checkTimer.current = null;
-      if (isCorrectPin(entered, UNLOCK_PIN)) {
+      if (isCorrectPin(entered, unlockPin)) {
         router.replace('/');
       } else {
         setError('Incorrect PIN. Try again.');
@@ -122,7 +123,7 @@ export default function PinUnlock() {
         </View>
         <Text style={styles.title}>Welcome Back</Text>
         <Text style={styles.subtitle}>Enter your PIN to continue</Text>
-        {UNLOCK_PIN === null && (
+        {unlockPin === null && (
           <Text style={styles.notice}>PIN unlock is not set up on this device. Use biometrics or log out.</Text>
         )}
 

@@ -70,6 +70,7 @@ export default function Quiz() {
           <>
             <View
               style={styles.progressTrack}
+              accessible
               accessibilityRole="progressbar"
               accessibilityValue={{ min: 0, max: total, now: index + 1 }}
             >
