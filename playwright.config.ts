@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+import { E2E_BASE_URL, E2E_DEMO_PASSWORD, E2E_PORT } from './e2e/settings';
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; test tools may not download their own. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// A fresh database for every run, so the demo data is always the same.
+const dbPath = path.join(os.tmpdir(), `dravik-e2e-${process.pid}-${Date.now()}.sqlite`);
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: E2E_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `${E2E_BASE_URL}api/settings`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      API_HOST: '127.0.0.1',
+      API_PORT: String(E2E_PORT),
+      API_DB_PATH: dbPath,
+      API_UPLOAD_DIR: path.join(os.tmpdir(), `dravik-e2e-uploads-${process.pid}`),
+      API_WEB_DIR: 'dist-e2e',
+      API_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+    },
+  },
+});
