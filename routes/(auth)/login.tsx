@@ -41,7 +41,7 @@ export default function Login() {
   const sending = useRef(false);
 
   const [switchWidth, setSwitchWidth] = useState(0);
-  const pill = useRef(new Animated.Value(0)).current;
+  const [pill] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(pill, {
       toValue: mode === 'login' ? 1 : 0,
