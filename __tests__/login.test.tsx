@@ -21,9 +21,12 @@ function renderLogin(auth: AuthState = fakeAuth()) {
 }
 
 function fill(fields: { name?: string; mobile?: string; password?: string }) {
-  if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('FULL NAME'), fields.name);
-  if (fields.mobile !== undefined) fireEvent.changeText(screen.getByLabelText('MOBILE NUMBER'), fields.mobile);
-  if (fields.password !== undefined) fireEvent.changeText(screen.getByLabelText('PASSWORD'), fields.password);
+  if (fields.name !== undefined)
+    fireEvent.changeText(screen.getByLabelText('FULL NAME'), fields.name);
+  if (fields.mobile !== undefined)
+    fireEvent.changeText(screen.getByLabelText('MOBILE NUMBER'), fields.mobile);
+  if (fields.password !== undefined)
+    fireEvent.changeText(screen.getByLabelText('PASSWORD'), fields.password);
 }
 
 beforeEach(() => mockPost.mockReset());
@@ -32,7 +35,11 @@ describe('Login checks before sending', () => {
   it.each([
     ['register', {}, 'Please fill in all fields'],
     ['register', { mobile: '9000000001' }, 'Please fill in all fields'],
-    ['register', { mobile: '900000000', password: 'pw' }, 'Mobile number must be exactly 10 digits'],
+    [
+      'register',
+      { mobile: '900000000', password: 'pw' },
+      'Mobile number must be exactly 10 digits',
+    ],
     ['login', { mobile: '900000000', password: 'pw' }, 'Mobile number must be exactly 10 digits'],
     ['register', { mobile: '9000000001', password: 'pw' }, 'Please enter your name'],
   ] as const)('%s with %j alerts "%s" and sends nothing', (mode, fields, message) => {
@@ -40,7 +47,11 @@ describe('Login checks before sending', () => {
     renderLogin();
     if (mode === 'login') fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
     fill(fields);
-    fireEvent.press(screen.getByRole('button', { name: mode === 'login' ? 'Continue Securely' : 'Create Account' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: mode === 'login' ? 'Continue Securely' : 'Create Account',
+      }),
+    );
 
     expect(alerts).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }]);
     expect(mockPost).not.toHaveBeenCalled();
@@ -64,7 +75,10 @@ describe('Login requests', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue Securely' }));
 
     await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(mockPost).toHaveBeenCalledWith('/auth/login', { mobile: '9000000001', password: 'secret' });
+    expect(mockPost).toHaveBeenCalledWith('/auth/login', {
+      mobile: '9000000001',
+      password: 'secret',
+    });
     expect(auth.signIn).toHaveBeenCalledWith('tok', user);
   });
 
@@ -74,19 +88,41 @@ describe('Login requests', () => {
     fill({ name: '  ', mobile: '9000000009', password: 'pw' });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(mockPost).toHaveBeenCalledWith('/auth/register', { name: '  ', mobile: '9000000009', password: 'pw' });
+    expect(mockPost).toHaveBeenCalledWith('/auth/register', {
+      name: '  ',
+      mobile: '9000000009',
+      password: 'pw',
+    });
   });
 
   it.each([
-    ['an answer with msg', () => Promise.resolve({ success: false, msg: 'Mobile already registered' }), 'Mobile already registered'],
-    ['an answer with only message', () => Promise.resolve({ success: false, message: 'Try later' }), 'Try later'],
+    [
+      'an answer with msg',
+      () => Promise.resolve({ success: false, msg: 'Mobile already registered' }),
+      'Mobile already registered',
+    ],
+    [
+      'an answer with only message',
+      () => Promise.resolve({ success: false, message: 'Try later' }),
+      'Try later',
+    ],
     ['an answer without text', () => Promise.resolve({ success: false }), ''],
     [
       'HTTP 401 with only message',
-      () => Promise.reject(new ApiError('x', 'POST', '/auth/login', 401, { success: false, message: 'Invalid credentials' })),
+      () =>
+        Promise.reject(
+          new ApiError('x', 'POST', '/auth/login', 401, {
+            success: false,
+            message: 'Invalid credentials',
+          }),
+        ),
       'Invalid credentials',
     ],
-    ['no answer', () => Promise.reject(new ApiError('Network error', 'POST', '/auth/login')), 'Authentication failed'],
+    [
+      'no answer',
+      () => Promise.reject(new ApiError('Network error', 'POST', '/auth/login')),
+      'Authentication failed',
+    ],
   ])('shows the refusal of %s and stays', async (_, outcome, message) => {
     const alerts = captureAlerts();
     mockPost.mockImplementation(outcome);
@@ -113,6 +149,8 @@ describe('Login requests', () => {
     fireEvent.press(button);
     expect(mockPost).toHaveBeenCalledTimes(1);
     finish({ success: false, msg: 'no' });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue Securely' })).toBeEnabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continue Securely' })).toBeEnabled(),
+    );
   });
 });

@@ -14,7 +14,11 @@ const ORIGINAL_PIN = process.env.EXPO_PUBLIC_UNLOCK_PIN;
 
 function renderPin(auth = fakeAuth({ user: { _id: 'u1', is_active: true } })) {
   renderRouter(
-    { pin: PinUnlock, index: () => <Text>Home screen</Text>, login: () => <Text>Login screen</Text> },
+    {
+      pin: PinUnlock,
+      index: () => <Text>Home screen</Text>,
+      login: () => <Text>Login screen</Text>,
+    },
     {
       initialUrl: '/pin',
       wrapper: ({ children }) => <AuthTestProvider value={auth}>{children}</AuthTestProvider>,
@@ -85,7 +89,9 @@ describe('PIN unlock', () => {
     renderPin();
     press('1');
     await act(async () => press('Unlock with biometrics'));
-    expect(alerts).toHaveBeenCalledWith('Error', 'Biometric authentication not supported', [{ text: 'OK' }]);
+    expect(alerts).toHaveBeenCalledWith('Error', 'Biometric authentication not supported', [
+      { text: 'OK' },
+    ]);
     expect(dots()).toBe('1 of 4 digits entered');
   });
 
@@ -94,9 +100,13 @@ describe('PIN unlock', () => {
     [true, '/', null],
   ])('with hardware, a prompt that %s leads to %s', async (_, path, error) => {
     jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(true);
-    jest.mocked(LocalAuthentication.authenticateAsync).mockResolvedValue(
-      (error ? { success: false, error: 'user_cancel' } : { success: true }) as LocalAuthentication.LocalAuthenticationResult,
-    );
+    jest
+      .mocked(LocalAuthentication.authenticateAsync)
+      .mockResolvedValue(
+        (error
+          ? { success: false, error: 'user_cancel' }
+          : { success: true }) as LocalAuthentication.LocalAuthenticationResult,
+      );
     renderPin();
     await act(async () => press('Unlock with biometrics'));
     expect(screen).toHavePathname(path);

@@ -8,7 +8,11 @@ function answer(correctCount: number) {
   QUIZ_QUESTIONS.forEach((question, index) => {
     const pick = index < correctCount ? question.correctIndex : (question.correctIndex + 1) % 4;
     fireEvent.press(screen.getByRole('radio', { name: question.options[pick] }));
-    fireEvent.press(screen.getByRole('button', { name: index === QUIZ_QUESTIONS.length - 1 ? 'Finish' : 'Next Question' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: index === QUIZ_QUESTIONS.length - 1 ? 'Finish' : 'Next Question',
+      }),
+    );
   });
 }
 
@@ -16,7 +20,10 @@ describe('Quiz', () => {
   it('starts on question 1 of 10 with the button disabled until an option is chosen', () => {
     renderWithAuth(<Quiz />);
     expect(screen.getByText('Question 1 of 10')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 1, max: 10 });
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({
+      now: 1,
+      max: 10,
+    });
     expect(screen.getByRole('button', { name: 'Next Question' })).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: QUIZ_QUESTIONS[0].options[0] }));
     expect(screen.getByRole('button', { name: 'Next Question' })).toBeEnabled();
@@ -41,11 +48,15 @@ describe('Quiz', () => {
     renderWithAuth(<Quiz />);
     const first = QUIZ_QUESTIONS[0];
     fireEvent.press(screen.getByRole('radio', { name: first.options[first.correctIndex] }));
-    fireEvent.press(screen.getByRole('radio', { name: first.options[(first.correctIndex + 1) % 4] }));
+    fireEvent.press(
+      screen.getByRole('radio', { name: first.options[(first.correctIndex + 1) % 4] }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Next Question' }));
     QUIZ_QUESTIONS.slice(1).forEach((question, index) => {
       fireEvent.press(screen.getByRole('radio', { name: question.options[question.correctIndex] }));
-      fireEvent.press(screen.getByRole('button', { name: index === 8 ? 'Finish' : 'Next Question' }));
+      fireEvent.press(
+        screen.getByRole('button', { name: index === 8 ? 'Finish' : 'Next Question' }),
+      );
     });
     expect(screen.getByText('Your Score: 9 / 10')).toBeTruthy();
   });

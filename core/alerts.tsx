@@ -56,7 +56,12 @@ export function AlertHost() {
   const current = alerts[0];
   if (Platform.OS !== 'web' || !current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, current.buttons[0])}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss(current.id, current.buttons[0])}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
@@ -70,7 +75,9 @@ export function AlertHost() {
                 onPress={() => dismiss(current.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -101,7 +108,11 @@ const styles = StyleSheet.create({
   title: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.textPrimary, marginBottom: SPACING.sm },
   message: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, marginBottom: SPACING.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: SPACING.sm },
-  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: RADIUS.button },
+  button: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.button,
+  },
   pressed: { backgroundColor: APP_COLORS.surfaceHighlight },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 15, color: APP_COLORS.primary },
   destructive: { color: APP_COLORS.error },

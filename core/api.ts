@@ -75,7 +75,13 @@ async function request(
   }
   const envelope = asObject(parsed);
   if (!response.ok) {
-    throw new ApiError(`Request failed with status ${response.status}`, method, path, response.status, envelope);
+    throw new ApiError(
+      `Request failed with status ${response.status}`,
+      method,
+      path,
+      response.status,
+      envelope,
+    );
   }
   if (!envelope) {
     throw new ApiError('Answer is not a JSON object', method, path, response.status);
@@ -84,7 +90,9 @@ async function request(
 }
 
 function networkMessage(error: unknown): string {
-  return error instanceof Error && error.message ? `Network error: ${error.message}` : 'Network error';
+  return error instanceof Error && error.message
+    ? `Network error: ${error.message}`
+    : 'Network error';
 }
 
 export interface ApiClient {
@@ -116,7 +124,10 @@ export function isSuccess(body: ApiBody | undefined): boolean {
 }
 
 /** The first non-empty text among the named fields of an envelope, or "". */
-export function messageOf(body: ApiBody | undefined, fields: readonly ('msg' | 'message')[]): string {
+export function messageOf(
+  body: ApiBody | undefined,
+  fields: readonly ('msg' | 'message')[],
+): string {
   for (const field of fields) {
     const value = body?.[field];
     if (typeof value === 'string' && value !== '') return value;

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
@@ -140,7 +148,12 @@ export interface GuardDecision {
 }
 
 /** Where the route guard sends the user from the current route segments. */
-export function decideGuard({ user, isLoading, isNavigationReady, segments }: GuardInput): GuardDecision {
+export function decideGuard({
+  user,
+  isLoading,
+  isNavigationReady,
+  segments,
+}: GuardInput): GuardDecision {
   if (isLoading || !isNavigationReady) return { move: null, lines: [] };
   const inAuthGroup = segments[0] === '(auth)';
   const inQuiz = segments[0] === 'quiz';
@@ -153,10 +166,18 @@ export function decideGuard({ user, isLoading, isNavigationReady, segments }: Gu
   }
   if (user.is_active === false) {
     if (inQuiz || inAuthGroup) return { move: null, lines };
-    return { move: 'quiz', lines: [...lines, '[AuthProtection] Inactive user, redirecting to Quiz'] };
+    return {
+      move: 'quiz',
+      lines: [...lines, '[AuthProtection] Inactive user, redirecting to Quiz'],
+    };
   }
-  if (inQuiz) return { move: 'home', lines: [...lines, '[AuthProtection] Active user on Quiz, redirecting to Home'] };
-  if (inAuthGroup) return { move: 'home', lines: [...lines, '[AuthProtection] Redirecting away from Login'] };
+  if (inQuiz)
+    return {
+      move: 'home',
+      lines: [...lines, '[AuthProtection] Active user on Quiz, redirecting to Home'],
+    };
+  if (inAuthGroup)
+    return { move: 'home', lines: [...lines, '[AuthProtection] Redirecting away from Login'] };
   return { move: null, lines };
 }
 

@@ -60,9 +60,16 @@ export async function openLink(url: string): Promise<boolean> {
  * Opens a web page that the server named. Anything but an http(s) address is refused and
  * logged, so a setting can never launch another scheme.
  */
-export async function openWebPage(url: unknown, failureLine = "Couldn't load page"): Promise<boolean> {
+export async function openWebPage(
+  url: unknown,
+  failureLine = "Couldn't load page",
+): Promise<boolean> {
   if (!isWebPage(url)) {
-    if (url) logError('[Links] Refused to open a non-web address', typeof url === 'string' ? url : typeof url);
+    if (url)
+      logError(
+        '[Links] Refused to open a non-web address',
+        typeof url === 'string' ? url : typeof url,
+      );
     return false;
   }
   const opened = await openLink(url);

@@ -18,7 +18,8 @@ export function describeError(error: unknown): string {
   if (typeof error === 'object') {
     const e = error as RequestErrorLike;
     const message = typeof e.message === 'string' ? e.message : 'Unknown error';
-    const where = typeof e.method === 'string' && typeof e.path === 'string' ? `${e.method} ${e.path}` : '';
+    const where =
+      typeof e.method === 'string' && typeof e.path === 'string' ? `${e.method} ${e.path}` : '';
     const status = typeof e.status === 'number' ? ` (status ${e.status})` : '';
     return where ? `${where}: ${message}${status}` : `${message}${status}`;
   }

@@ -14,7 +14,10 @@ export function digitsOnly(text: string): string {
 }
 
 /** The first failing check's message, or null when the form may be sent. */
-export function validateLogin(mode: LoginMode, { name, mobile, password }: LoginFields): string | null {
+export function validateLogin(
+  mode: LoginMode,
+  { name, mobile, password }: LoginFields,
+): string | null {
   if (mobile === '' || password === '') return 'Please fill in all fields';
   if (mobile.length !== 10) return 'Mobile number must be exactly 10 digits';
   // The name is not trimmed: a name of blanks passes, as the server decides names.

@@ -41,7 +41,8 @@ export async function fetchSettings(failureLine: string): Promise<SettingsRecord
   try {
     const answer = await get('/settings');
     const data = answer.data;
-    if (answer.success !== true || !data || typeof data !== 'object' || Array.isArray(data)) return null;
+    if (answer.success !== true || !data || typeof data !== 'object' || Array.isArray(data))
+      return null;
     return data as SettingsRecord;
   } catch (error) {
     logError(failureLine, error);

@@ -17,7 +17,9 @@ interface ContactSettings {
 
 function contactField(settings: ContactSettings | null | undefined, field: string): unknown {
   const details = settings?.contact_details;
-  return details && typeof details === 'object' ? (details as Record<string, unknown>)[field] : undefined;
+  return details && typeof details === 'object'
+    ? (details as Record<string, unknown>)[field]
+    : undefined;
 }
 
 /** The WhatsApp support number of the settings, or the fallback. */
@@ -27,7 +29,10 @@ export function supportWhatsApp(settings: ContactSettings | null | undefined): s
 }
 
 /** The support telephone number for the link and for display. */
-export function supportPhone(settings: ContactSettings | null | undefined): { link: string; display: string } {
+export function supportPhone(settings: ContactSettings | null | undefined): {
+  link: string;
+  display: string;
+} {
   const value = contactField(settings, 'mobile_1');
   const clean = cleanPhoneNumber(value);
   if (clean && typeof value === 'string') return { link: clean, display: value };

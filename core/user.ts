@@ -35,5 +35,7 @@ export function isActiveUser(user: User | null | undefined, form: ActiveForm): b
 
 /** A User record from an answer field, or null when the field is not an object. */
 export function asUser(value: unknown): User | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as User) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as User)
+    : null;
 }

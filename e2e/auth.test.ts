@@ -12,7 +12,9 @@ test('a cold start without a token ends on the login screen', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
 });
 
-test('registering a new account ends on the quiz, whose logout returns to login', async ({ page }) => {
+test('registering a new account ends on the quiz, whose logout returns to login', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByLabel('FULL NAME').fill('Test Player');
   await page.getByLabel('MOBILE NUMBER').fill(freshMobile());
@@ -27,7 +29,9 @@ test('registering a new account ends on the quiz, whose logout returns to login'
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the demo active account signs in to home, and a reload keeps the session', async ({ page }) => {
+test('the demo active account signs in to home, and a reload keeps the session', async ({
+  page,
+}) => {
   await signInThroughUi(page, DEMO_ACCOUNTS.active.mobile, DEMO_ACCOUNTS.active.password);
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(page.getByText(/₹/).first()).toBeVisible();
@@ -71,7 +75,8 @@ test.describe('login alerts show in the page', () => {
 test('the PIN screen refuses a wrong PIN and logs out to the login screen', async ({ page }) => {
   await openSignedIn(page, 'active', '/pin');
   await expect(page.getByText('Welcome Back')).toBeVisible();
-  for (const digit of ['1', '2', '3', '4']) await page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of ['1', '2', '3', '4'])
+    await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
   await page.getByRole('button', { name: 'Unlock with biometrics' }).click();
   await expect(alertDialog(page)).toContainText('Biometric authentication not supported');

@@ -18,9 +18,12 @@ export async function signInThroughUi(page: Page, mobile: string, password: stri
 
 /** A bearer token for a demo account, straight from the server. */
 export async function tokenFor(request: APIRequestContext, account: DemoAccount): Promise<string> {
-  const answer = await request.post(`${E2E_BASE_URL}api/auth/login`, { data: DEMO_ACCOUNTS[account] });
+  const answer = await request.post(`${E2E_BASE_URL}api/auth/login`, {
+    data: DEMO_ACCOUNTS[account],
+  });
   const body = await answer.json();
-  if (!body.success || typeof body.token !== 'string') throw new Error(`demo login failed: ${JSON.stringify(body)}`);
+  if (!body.success || typeof body.token !== 'string')
+    throw new Error(`demo login failed: ${JSON.stringify(body)}`);
   return body.token;
 }
 

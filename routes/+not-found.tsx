@@ -9,7 +9,13 @@ export default function NotFoundScreen() {
       <Stack.Screen options={{ headerShown: false }} />
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.body}>This screen does not exist in the app.</Text>
-      <Link href="/" replace style={styles.link} accessibilityRole="link" accessibilityLabel="Go to home screen">
+      <Link
+        href="/"
+        replace
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="Go to home screen"
+      >
         Go to home screen
       </Link>
     </View>
@@ -25,6 +31,16 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.background,
   },
   title: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
-  body: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, marginTop: SPACING.sm, textAlign: 'center' },
-  link: { ...TYPOGRAPHY.body, color: APP_COLORS.primary, marginTop: SPACING.md, paddingVertical: SPACING.md },
+  body: {
+    ...TYPOGRAPHY.body,
+    color: APP_COLORS.textSecondary,
+    marginTop: SPACING.sm,
+    textAlign: 'center',
+  },
+  link: {
+    ...TYPOGRAPHY.body,
+    color: APP_COLORS.primary,
+    marginTop: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
 });

@@ -7,7 +7,13 @@ export default function ModalScreen() {
   return (
     <View style={styles.container}>
       <Text style={styles.title}>This is a modal</Text>
-      <Link href="/" dismissTo style={styles.link} accessibilityRole="link" accessibilityLabel="Go to home screen">
+      <Link
+        href="/"
+        dismissTo
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="Go to home screen"
+      >
         Go to home screen
       </Link>
     </View>
@@ -23,5 +29,10 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.background,
   },
   title: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
-  link: { ...TYPOGRAPHY.body, color: APP_COLORS.primary, marginTop: SPACING.md, paddingVertical: SPACING.md },
+  link: {
+    ...TYPOGRAPHY.body,
+    color: APP_COLORS.primary,
+    marginTop: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
 });

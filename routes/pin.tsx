@@ -27,9 +27,12 @@ export default function PinUnlock() {
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unlockPin = configuredUnlockPin();
 
-  useEffect(() => () => {
-    if (checkTimer.current) clearTimeout(checkTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (checkTimer.current) clearTimeout(checkTimer.current);
+    },
+    [],
+  );
 
   function validate(entered: string) {
     checkTimer.current = setTimeout(() => {
@@ -64,7 +67,9 @@ export default function PinUnlock() {
       showAlert('Error', 'Biometric authentication not supported');
       return;
     }
-    const result = await LocalAuthentication.authenticateAsync().catch(() => ({ success: false as const }));
+    const result = await LocalAuthentication.authenticateAsync().catch(() => ({
+      success: false as const,
+    }));
     if (result.success) router.replace('/');
     else setError('Biometric authentication failed');
   }
@@ -119,15 +124,24 @@ export default function PinUnlock() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.top}>
         <View style={styles.emblem}>
-          <MaterialCommunityIcons name="cards-playing-outline" size={40} color={APP_COLORS.primary} />
+          <MaterialCommunityIcons
+            name="cards-playing-outline"
+            size={40}
+            color={APP_COLORS.primary}
+          />
         </View>
         <Text style={styles.title}>Welcome Back</Text>
         <Text style={styles.subtitle}>Enter your PIN to continue</Text>
         {unlockPin === null && (
-          <Text style={styles.notice}>PIN unlock is not set up on this device. Use biometrics or log out.</Text>
+          <Text style={styles.notice}>
+            PIN unlock is not set up on this device. Use biometrics or log out.
+          </Text>
         )}
 
-        <View style={styles.dots} accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}>
+        <View
+          style={styles.dots}
+          accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
+        >
           {Array.from({ length: PIN_LENGTH }, (_, index) => (
             <View
               key={index}
@@ -155,7 +169,12 @@ export default function PinUnlock() {
         <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Forgot PIN?">
           <Text style={styles.footerText}>Forgot PIN?</Text>
         </Pressable>
-        <Pressable style={styles.logout} onPress={handleLogout} accessibilityRole="button" accessibilityLabel="Logout">
+        <Pressable
+          style={styles.logout}
+          onPress={handleLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+        >
           <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
           <Text style={[styles.footerText, styles.logoutText]}>Logout</Text>
         </Pressable>
@@ -168,7 +187,11 @@ const KEY_SIZE = 72;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: APP_COLORS.background, justifyContent: 'space-between' },
-  top: { alignItems: 'center', paddingHorizontal: SPACING.horizontal, paddingTop: SPACING.section * 2 },
+  top: {
+    alignItems: 'center',
+    paddingHorizontal: SPACING.horizontal,
+    paddingTop: SPACING.section * 2,
+  },
   emblem: {
     width: 80,
     height: 80,
@@ -180,7 +203,12 @@ const styles = StyleSheet.create({
   },
   title: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary },
   subtitle: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, marginTop: SPACING.xs },
-  notice: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary, marginTop: SPACING.sm, textAlign: 'center' },
+  notice: {
+    ...TYPOGRAPHY.caption,
+    color: APP_COLORS.textSecondary,
+    marginTop: SPACING.sm,
+    textAlign: 'center',
+  },
   dots: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.section },
   dot: {
     width: 16,

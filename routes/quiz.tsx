@@ -93,7 +93,11 @@ export default function Quiz() {
                 />
               ))}
             </Card>
-            <Button label={isLast ? 'Finish' : 'Next Question'} onPress={handleNext} disabled={selected === null} />
+            <Button
+              label={isLast ? 'Finish' : 'Next Question'}
+              onPress={handleNext}
+              disabled={selected === null}
+            />
           </>
         )}
 
@@ -108,7 +112,12 @@ export default function Quiz() {
               <Text style={styles.resultMessage}>{QUIZ_BAND_MESSAGES[band]}</Text>
             </Card>
             <View style={styles.retry}>
-              <Button variant="secondary" label="Try Again" onPress={handleRetry} fullWidth={false} />
+              <Button
+                variant="secondary"
+                label="Try Again"
+                onPress={handleRetry}
+                fullWidth={false}
+              />
             </View>
           </>
         )}

@@ -13,8 +13,12 @@ const out = option('--out', 'dist');
 const base = option('--base', process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:4000/');
 
 console.log(`Building the web app into ${out}/ for the API at ${base}`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: base },
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: base },
+  },
+);
 process.exit(result.status ?? 1);

@@ -9,9 +9,13 @@ const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
 const base = process.env.EXPO_PUBLIC_API_BASE_URL || origin;
 
-const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', 'dist', '--base', base], {
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  process.execPath,
+  ['scripts/build-web.mjs', '--out', 'dist', '--base', base],
+  {
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

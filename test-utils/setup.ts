@@ -2,7 +2,6 @@
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  
 });
 
 afterEach(() => {

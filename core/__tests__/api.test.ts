@@ -99,7 +99,11 @@ describe('API client over HTTP', () => {
     await deleteToken();
     await api.get('/user/profile');
 
-    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+    expect(seen.map((s) => s.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
   });
 
   it('delivers a 200 with success false as an answer', async () => {
@@ -132,12 +136,16 @@ describe('API client over HTTP', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBeUndefined();
     expect((failure as ApiError).body).toBeUndefined();
-    expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe('Authentication failed');
+    expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe(
+      'Authentication failed',
+    );
   });
 
   it('treats a 2xx answer that is not a JSON object as a failure', async () => {
     reply = (res) => res.end('<html>proxy error</html>');
-    await expect(createApiClient(apiRootOf(baseUrl)).get('/markets')).rejects.toBeInstanceOf(ApiError);
+    await expect(createApiClient(apiRootOf(baseUrl)).get('/markets')).rejects.toBeInstanceOf(
+      ApiError,
+    );
   });
 });
 

@@ -54,13 +54,24 @@ describe('start-up restore', () => {
     ['HTTP 403', () => Promise.reject(new ApiError('x', 'GET', '/user/profile', 403)), null],
     ['HTTP 404', () => Promise.reject(new ApiError('x', 'GET', '/user/profile', 404)), null],
     ['success false', () => Promise.resolve({ success: false }), null],
-    ['HTTP 500', () => Promise.reject(new ApiError('x', 'GET', '/user/profile', 500)), 'stored-token'],
-    ['no answer', () => Promise.reject(new ApiError('timed out', 'GET', '/user/profile')), 'stored-token'],
-  ])('after %s ends signed out, keeping the token only when it may still work', async (_, outcome, kept) => {
-    const { result } = await restoreWith(outcome as () => Promise<Record<string, unknown>>);
-    expect(result.current.user).toBeNull();
-    expect(await getToken()).toBe(kept);
-  });
+    [
+      'HTTP 500',
+      () => Promise.reject(new ApiError('x', 'GET', '/user/profile', 500)),
+      'stored-token',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new ApiError('timed out', 'GET', '/user/profile')),
+      'stored-token',
+    ],
+  ])(
+    'after %s ends signed out, keeping the token only when it may still work',
+    async (_, outcome, kept) => {
+      const { result } = await restoreWith(outcome as () => Promise<Record<string, unknown>>);
+      expect(result.current.user).toBeNull();
+      expect(await getToken()).toBe(kept);
+    },
+  );
 
   it('ends signed out without asking the server when no token is stored', async () => {
     await act(async () => {
@@ -133,7 +144,12 @@ describe('route guard', () => {
   });
 
   it('logs what it saw and where it sends the user', () => {
-    const decision = decideGuard({ user: null, isLoading: false, isNavigationReady: true, segments: ['game', '[id]'] });
+    const decision = decideGuard({
+      user: null,
+      isLoading: false,
+      isNavigationReady: true,
+      segments: ['game', '[id]'],
+    });
     expect(decision.lines).toEqual([
       '[AuthProtection] User: false, InAuthGroup: false, InQuiz: false, Path: game/[id]',
       '[AuthProtection] Redirecting to Login',
@@ -156,7 +172,9 @@ describe('checkActive', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const action = jest.fn();
     const { result } = renderHook(() => useCheckActive(form), {
-      wrapper: ({ children }) => <AuthTestProvider value={fakeAuth({ user })}>{children}</AuthTestProvider>,
+      wrapper: ({ children }) => (
+        <AuthTestProvider value={fakeAuth({ user })}>{children}</AuthTestProvider>
+      ),
     });
     result.current(action);
 

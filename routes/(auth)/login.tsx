@@ -94,7 +94,11 @@ export default function Login() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoFrame}>
-          <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Dravik Rizod logo" />
+          <Image
+            source={require('../../assets/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Dravik Rizod logo"
+          />
         </View>
         <Text style={styles.brand} accessibilityRole="header">
           Dravik <Text style={styles.brandAccent}>Rizod</Text>
@@ -110,7 +114,14 @@ export default function Login() {
                 styles.pill,
                 {
                   width: segment,
-                  transform: [{ translateX: pill.interpolate({ inputRange: [0, 1], outputRange: [0, segment] }) }],
+                  transform: [
+                    {
+                      translateX: pill.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [0, segment],
+                      }),
+                    },
+                  ],
                 },
               ]}
             />
@@ -126,7 +137,9 @@ export default function Login() {
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected }}
               >
-                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{item.label}</Text>
+                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
+                  {item.label}
+                </Text>
               </Pressable>
             );
           })}
@@ -139,7 +152,9 @@ export default function Login() {
               value={name}
               onChangeText={setName}
               placeholder="Enter your Name"
-              prefixIcon={<Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />}
+              prefixIcon={
+                <Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />
+              }
               autoCapitalize="words"
             />
           )}
@@ -157,7 +172,9 @@ export default function Login() {
             value={password}
             onChangeText={setPassword}
             placeholder="Enter your Password"
-            prefixIcon={<Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />}
+            prefixIcon={
+              <Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
+            }
             secureTextEntry
             autoCapitalize="none"
           />
