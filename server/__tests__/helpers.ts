@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createServer, type ServerOptions } from '../app';
+import type { Db } from '../db';
+import { newId } from '../ids';
+import { hashPassword, newToken, tokenHash } from '../passwords';
+
+/** 09:00 IST on 10 March 2026: open sessions of morning markets are still running. */
+export const NINE_AM_IST = Date.UTC(2026, 2, 10, 3, 30);
+export const minutes = (count: number) => count * 60_000;
+
+export interface TestServer {
+  base: string;
+  db: Db;
+  uploadDir: string;
+  clock: { ms: number };
+  close: () => Promise<void>;
+  /** An account with a balance in rupees and a token; password "secret-pass". */
+  addUser: (fields?: { mobile?: string; balance?: number; active?: boolean }) => Promise<{ id: string; token: string; mobile: string }>;
+  addMarket: (fields: { type?: string; open: string; close: string; enabled?: boolean; name?: string }) => string;
+  get: (urlPath: string, token?: string) => Promise<{ status: number; body: any }>;
+  post: (urlPath: string, body: unknown, token?: string) => Promise<{ status: number; body: any }>;
+}
+
+let mobileCounter = 0;
+
+/** A server on a loopback port over a fresh database in a temporary folder, with the rates set. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-test-'));
+  const clock = { ms: NINE_AM_IST };
+  const uploadDir = path.join(dir, 'uploads');
+  const { app, db } = await createServer({
+    dbPath: path.join(dir, 'test.sqlite'),
+    uploadDir,
+    now: () => clock.ms,
+    publicUrl: 'http://127.0.0.1:4000/',
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const insertRate = db.prepare('INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)');
+  for (const [type, rate] of [
+    ['single_digit', '1:9.5'],
+    ['jodi_digit', '1:95'],
+    ['single_panna', '1:150'],
+    ['double_panna', '1:300'],
+    ['triple_panna', '1:700'],
+    ['half_sangam', '1:1000'],
+    ['full_sangam', '1:10000'],
+    ['left_digit', '1:9.5'],
+    ['right_digit', '1:9.5'],
+  ]) {
+    insertRate.run(type, type, rate);
+  }
+
+  const request = async (method: string, urlPath: string, body: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(base + urlPath, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  return {
+    base,
+    db,
+    uploadDir,
+    clock,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+    addUser: async ({ mobile, balance = 0, active = true } = {}) => {
+      const id = newId();
+      const number = mobile ?? `98${String(++mobileCounter).padStart(8, '0')}`;
+      db.prepare(
+        'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, 'Test User', number, await hashPassword('secret-pass'), active ? 1 : 0, Math.round(balance * 100), new Date(clock.ms).toISOString());
+      const token = newToken();
+      db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), id, 'now');
+      return { id, token, mobile: number };
+    },
+    addMarket: ({ type = 'main', open, close, enabled = true, name = 'Test Market' }) => {
+      const id = newId();
+      db.prepare(
+        'INSERT INTO markets (id, name, type, start_time, open_time, close_time, enabled, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
+      ).run(id, name, type, '12:00 AM', open, close, enabled ? 1 : 0);
+      return id;
+    },
+    get: (urlPath, token) => request('GET', urlPath, undefined, token),
+    post: (urlPath, body, token) => request('POST', urlPath, body, token),
+  };
+}
+
+/** The balance of an account in rupees, read from the database. */
+export function balanceOf(db: Db, userId: string): number {
+  return (db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as { balance_paise: number }).balance_paise / 100;
+}

@@ -1,0 +1,140 @@
+import type { Db } from './db';
+import { badRequest, notFound } from './errors';
+import { newId } from './ids';
+import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
+import { type Session, declareResult, listMarkets } from './markets';
+import { paiseOf, rupees } from './money';
+import { type TransactionRow, type UserRow, findUserByMobile, readSettings, writeSetting } from './records';
+
+/** The administrator's operations on the database, shared by the admin command and its tests. */
+
+function userByMobile(db: Db, mobile: string): UserRow {
+  const user = findUserByMobile(db, mobile);
+  if (!user) throw notFound(`No account with mobile ${mobile}`);
+  return user;
+}
+
+export function listUsers(db: Db) {
+  const rows = db.prepare('SELECT * FROM users ORDER BY created_at').all() as UserRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    mobile: row.mobile,
+    name: row.name,
+    active: row.is_active === 1,
+    balance: rupees(row.balance_paise),
+  }));
+}
+
+export function setActive(db: Db, mobile: string, active: boolean): void {
+  const user = userByMobile(db, mobile);
+  db.prepare('UPDATE users SET is_active = ? WHERE id = ?').run(active ? 1 : 0, user.id);
+}
+
+export function credit(db: Db, mobile: string, amountText: string, note: string, nowMs: number): string {
+  const amountPaise = paiseOf(Number(amountText));
+  if (amountPaise === null || !/^[0-9]+(\.[0-9]{1,2})?$/.test(amountText)) {
+    throw badRequest(`Not an amount in rupees: ${amountText}`);
+  }
+  return creditWallet(db, userByMobile(db, mobile).id, amountPaise, note, new Date(nowMs).toISOString());
+}
+
+export function listRequests(db: Db, type: 'deposit' | 'withdraw', status?: string) {
+  const rows = db
+    .prepare(
+      `SELECT transactions.*, users.mobile FROM transactions JOIN users ON users.id = transactions.user_id
+       WHERE transactions.type = ? AND (? IS NULL OR transactions.status = ?) ORDER BY transactions.created_at DESC`,
+    )
+    .all(type, status ?? null, status ?? null) as (TransactionRow & { mobile: string })[];
+  return rows.map((row) => ({
+    id: row.id,
+    mobile: row.mobile,
+    amount: rupees(row.amount_paise),
+    status: row.status,
+    method: row.payment_method,
+    reference: row.transaction_id ?? row.receipt_img ?? row.payout_details,
+    at: row.created_at,
+  }));
+}
+
+export function decide(db: Db, type: 'deposit' | 'withdraw', id: string, approve: boolean, nowMs: number) {
+  return type === 'deposit'
+    ? decideDeposit(db, id, approve)
+    : decideWithdrawal(db, id, approve, new Date(nowMs).toISOString());
+}
+
+export function marketList(db: Db) {
+  return listMarkets(db).map((market) => ({
+    id: market.id,
+    name: market.name,
+    type: market.type,
+    open: market.open_time,
+    close: market.close_time,
+    enabled: market.enabled === 1,
+  }));
+}
+
+export function declare(db: Db, marketId: string, session: string, value: string, nowMs: number) {
+  if (session !== 'open' && session !== 'close') throw badRequest('The session is "open" or "close"');
+  return declareResult(db, { marketId, session: session as Session, value, nowMs });
+}
+
+const NOTIFICATION_TYPES = ['urgent', 'high', 'info'];
+
+export interface NotificationInput {
+  type: string;
+  title: string;
+  message: string;
+  tag?: string;
+  action?: string;
+  actionLink?: string;
+  image?: string;
+}
+
+export function addNotification(db: Db, input: NotificationInput, nowMs: number): string {
+  if (!NOTIFICATION_TYPES.includes(input.type)) throw badRequest(`The type is one of ${NOTIFICATION_TYPES.join(', ')}`);
+  if (!input.title || !input.message) throw badRequest('A notification needs a title and a message');
+  // The app opens action links as its own routes only.
+  if (input.actionLink !== undefined && !/^\/(?!\/)[A-Za-z0-9\-_/]*$/.test(input.actionLink)) {
+    throw badRequest('The action link is a route of the app, such as /wallet');
+  }
+  const id = newId();
+  db.prepare(
+    'INSERT INTO notifications (id, title, message, type, tag, action, action_link, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    id,
+    input.title,
+    input.message,
+    input.type,
+    input.tag ?? null,
+    input.action ?? null,
+    input.actionLink ?? null,
+    input.image ?? null,
+    new Date(nowMs).toISOString(),
+  );
+  return id;
+}
+
+/**
+ * Sets one field of the settings record from JSON text. A dotted key ("payment_settings.upi_id")
+ * sets one field inside an object setting and keeps its others.
+ */
+export function setSetting(db: Db, key: string, jsonText: string): void {
+  let value: unknown;
+  try {
+    value = JSON.parse(jsonText);
+  } catch {
+    throw badRequest(`Not JSON: ${jsonText} (text needs quotes, e.g. '"10:00 AM"')`);
+  }
+  const [top, inner, ...rest] = key.split('.');
+  if (!top || rest.length > 0 || inner === '') throw badRequest(`Not a setting name: ${key}`);
+  if (inner === undefined) return writeSetting(db, top, value);
+  const current = readSettings(db)[top];
+  const object = current && typeof current === 'object' && !Array.isArray(current) ? current : {};
+  writeSetting(db, top, { ...object, [inner]: value });
+}
+
+export function setRate(db: Db, type: string, rate: string): void {
+  if (!/^\d+(\.\d+)?:\d+(\.\d+)?$/.test(rate)) throw badRequest('A rate reads "{stake}:{payout}", such as 1:95');
+  const result = db.prepare('UPDATE rates SET rate = ? WHERE type = ?').run(rate, type);
+  if (result.changes === 0) throw notFound(`No rate for ${type}`);
+}

@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { type Db, isEmpty, openDatabase } from './db';
+import { ApiError } from './errors';
+import { type RouteContext, refusal } from './http';
+import { accountRoutes } from './routes/account';
+import { betRoutes } from './routes/bets';
+import { catalogRoutes } from './routes/catalog';
+import { MAX_UPLOAD_BYTES, walletRoutes } from './routes/wallet';
+import { seedDemo } from './seed';
+
+export interface ServerOptions {
+  dbPath: string;
+  uploadDir: string;
+  /** The clock, in milliseconds since the epoch; tests fix it. */
+  now?: () => number;
+  /** A folder with the web build, served at "/" with index.html for the app's own routes. */
+  webDir?: string;
+  corsOrigins?: string[];
+  newAccountsActive?: boolean;
+  /** Base address of this server as the app reaches it (for upload URLs). */
+  publicUrl?: string;
+  /** Fill an empty database with the demo data, the demo accounts using this password. */
+  demoPassword?: string;
+  /** Write one short line per request (method, path, status, time). */
+  logRequests?: boolean;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  db: Db;
+  /** Whether the demo data was written on this start. */
+  seeded: boolean;
+}
+
+const API_PREFIX = '/api/';
+
+/** Builds the server on its database; call `app.listen` to serve and `app.close` to end. */
+export async function createServer(options: ServerOptions): Promise<Server> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  fs.mkdirSync(options.uploadDir, { recursive: true });
+  let seeded = false;
+  if (options.demoPassword !== undefined && isEmpty(db)) {
+    await seedDemo(db, { password: options.demoPassword, nowMs: now(), uploadDir: options.uploadDir });
+    seeded = true;
+  }
+
+  // Fastify's own logger stays off: request logs would carry headers and bodies.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && corsOrigins.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    }
+  });
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const pathOnly = request.url.split('?')[0];
+      console.log(`${request.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  // The app sends "Content-Type: application/json" on every request, GETs without a body included.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, request.method === 'GET' ? undefined : {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
+  if (options.webDir) await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true });
+  await app.register(fastifyStatic, {
+    root: options.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: !options.webDir,
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  const context: RouteContext = {
+    db,
+    now,
+    uploadDir: options.uploadDir,
+    publicUrl: options.publicUrl ?? 'http://127.0.0.1:4000/',
+    newAccountsActive: options.newAccountsActive ?? false,
+  };
+  accountRoutes(app, context);
+  catalogRoutes(app, context);
+  betRoutes(app, context);
+  walletRoutes(app, context);
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(refusal(error.status, error.message));
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413 ? 'The request is too large' : error.message;
+      return reply.code(status).send(refusal(status, message));
+    }
+    console.error(`Unhandled error: ${error.message}`);
+    return reply.code(500).send(refusal(500, 'Something went wrong on the server'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathOnly.startsWith(API_PREFIX) &&
+      pathOnly !== '/api' &&
+      !pathOnly.startsWith('/uploads/');
+    if (options.webDir && isPage) return reply.type('text/html').sendFile('index.html', options.webDir);
+    return reply.code(404).send(refusal(404, `Not found: ${request.method} ${pathOnly}`));
+  });
+
+  return { app, db, seeded };
+}

@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  is_active INTEGER NOT NULL DEFAULT 0,
+  balance_paise INTEGER NOT NULL DEFAULT 0 CHECK (balance_paise >= 0),
+  payment_methods TEXT NOT NULL DEFAULT '{}',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS markets (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL CHECK (type IN ('main', 'starline', 'gali_disawar')),
+  start_time TEXT NOT NULL,
+  open_time TEXT NOT NULL,
+  close_time TEXT NOT NULL,
+  enabled INTEGER NOT NULL DEFAULT 1,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS chart_rows (
+  id TEXT PRIMARY KEY,
+  market_id TEXT NOT NULL REFERENCES markets(id),
+  day TEXT NOT NULL,
+  open_panna TEXT,
+  open_digit TEXT,
+  close_digit TEXT,
+  close_panna TEXT,
+  updated_at TEXT NOT NULL,
+  UNIQUE (market_id, day)
+);
+CREATE TABLE IF NOT EXISTS rates (
+  type TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  rate TEXT NOT NULL,
+  sort_order INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS bids (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  market_id TEXT NOT NULL REFERENCES markets(id),
+  game_type TEXT NOT NULL,
+  bid_type TEXT NOT NULL,
+  digit TEXT NOT NULL,
+  points_paise INTEGER NOT NULL CHECK (points_paise > 0),
+  session TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  win_paise INTEGER NOT NULL DEFAULT 0,
+  date TEXT NOT NULL,
+  betting_day TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS bids_by_user ON bids (user_id, created_at);
+CREATE INDEX IF NOT EXISTS bids_to_settle ON bids (market_id, betting_day, status);
+CREATE TABLE IF NOT EXISTS transactions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  category TEXT NOT NULL,
+  status TEXT NOT NULL,
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  description TEXT NOT NULL,
+  payment_method TEXT,
+  game_name TEXT,
+  transaction_id TEXT UNIQUE,
+  receipt_img TEXT,
+  payout_details TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_by_user ON transactions (user_id, created_at);
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  url TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notifications (
+  id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  type TEXT NOT NULL,
+  tag TEXT,
+  action TEXT,
+  action_link TEXT,
+  image TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Opens (and creates) the database: WAL, foreign keys, and a wait instead of a busy error. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Whether the database holds no accounts yet (the demo data goes into such a database). */
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS count FROM users').get() as { count: number };
+  return row.count === 0;
+}
