@@ -71,7 +71,7 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Measured once: the panel keeps its width if the window changes later.
-  const [panelWidth] = useState(() => Dimensions.get('window').width * 0.75);
+  const [panelWidth] = useState(() => Math.round(Dimensions.get('window').width * 0.75));
   const [slide] = useState(() => new Animated.Value(-panelWidth));
   const [fade] = useState(() => new Animated.Value(0));
 
