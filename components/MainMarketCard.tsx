@@ -3,8 +3,8 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { resultLine, valueOr } from '../core/markets';
 import type { Market } from '../core/markets';
-import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '../core/theme';
-import { ChartButton, NO_TIME, StatusPill } from './MarketRow';
+import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { ChartButton, NO_TIME, StatusPill, marketCard } from './MarketRow';
 
 export interface MainMarketCardProps {
   market: Market;
@@ -56,13 +56,7 @@ export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarke
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: APP_COLORS.surface,
-    borderRadius: RADIUS.card,
-    padding: SPACING.md,
-    marginBottom: SPACING.md,
-    ...SHADOW.soft,
-  },
+  card: marketCard,
   topLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   middle: { flex: 1, gap: 2 },
   name: {

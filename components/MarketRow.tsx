@@ -154,15 +154,17 @@ export function MarketRow({
   );
 }
 
+/** The card that holds one market in every list. */
+export const marketCard = {
+  backgroundColor: APP_COLORS.surface,
+  borderRadius: RADIUS.card,
+  padding: SPACING.md,
+  marginBottom: SPACING.md,
+  ...SHADOW.soft,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: APP_COLORS.surface,
-    borderRadius: RADIUS.card,
-    padding: SPACING.md,
-    marginBottom: SPACING.md,
-    gap: SPACING.sm,
-    ...SHADOW.soft,
-  },
+  card: { ...marketCard, gap: SPACING.sm },
   dimmed: { opacity: 0.8 },
   halfOpacity: { opacity: 0.5 },
   topLine: {
