@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
   resultTitle: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
   resultScore: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.primary },
   resultMessage: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, textAlign: 'center' },
-  retry: { alignItems: 'center' },
+  retry: { alignSelf: 'center' },
 });
