@@ -1,7 +1,8 @@
-import { Linking, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { HomeScreen } from '../components/home/HomeScreen';
+import type { ApiBody } from '../core/api';
 import { SUPPORT_FALLBACK } from '../core/support';
 import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
 import type { User } from '../core/user';
@@ -67,9 +68,12 @@ describe('Home market list', () => {
     serve();
     await renderHome();
 
-    expect(screen.getAllByText(/^[A-Z ]+$/).map((node) => node.props.children)).toEqual(
-      expect.arrayContaining(['MORNING STAR', 'NIGHT QUEEN', 'DAY CLOSED']),
-    );
+    // The server's order, which is not alphabetical.
+    expect(screen.getAllByText(/^[A-Z ]+$/).map((node) => node.props.children)).toEqual([
+      'MORNING STAR',
+      'NIGHT QUEEN',
+      'DAY CLOSED',
+    ]);
     expect(screen.queryByText('STAR ONE')).toBeNull();
     expect(screen.getByText('123-6*-***')).toBeTruthy();
     expect(screen.getAllByText('***-**-***')).toHaveLength(2);
@@ -80,6 +84,27 @@ describe('Home market list', () => {
     expect(screen.getByText('9:30 PM')).toBeTruthy();
     expect(screen.queryByText('11:30 PM')).toBeNull();
     expect(info).toHaveBeenCalledWith('[Home] Fetched games:', 4);
+  });
+
+  it('shows only the spinner and the bottom bar until the markets arrive', async () => {
+    const mockGet = serve();
+    let answerMarkets: (body: ApiBody) => void = () => {};
+    mockGet.mockImplementation((path: string) =>
+      path === '/markets'
+        ? new Promise<ApiBody>((resolve) => (answerMarkets = resolve))
+        : Promise.resolve({ success: true, data: SETTINGS }),
+    );
+    renderMarketScreen('index', HomeScreen, { user: ACTIVE_USER });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.getByLabelText('WhatsApp')).toBeTruthy();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+    expect(screen.queryByText('Results at 9 PM')).toBeNull();
+
+    await act(async () => answerMarkets({ success: true, data: MARKETS }));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(screen.getByText('Results at 9 PM')).toBeTruthy();
   });
 
   it('hands a market without type to the bid form and the chart as main', async () => {

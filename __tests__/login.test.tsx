@@ -137,6 +137,32 @@ describe('Login requests', () => {
     expect(screen.getByLabelText('MOBILE NUMBER').props.value).toBe('9000000001');
   });
 
+  it.each([
+    ['carries no token', { success: true, user: { _id: 'u1' } }, null],
+    ['carries no user record', { success: true, token: 'tok', user: 'u1' }, null],
+    [
+      'cannot be stored',
+      { success: true, token: 'tok', user: { _id: 'u1' } },
+      new Error('Keychain unavailable'),
+    ],
+  ])('a success that %s alerts "Authentication failed" and stays', async (_, body, storeError) => {
+    const alerts = captureAlerts();
+    mockPost.mockResolvedValue(body);
+    const signIn = jest.fn(async () => {
+      if (storeError) throw storeError;
+    });
+    renderLogin(fakeAuth({ signIn }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
+    fill({ mobile: '9000000001', password: 'pw' });
+    fireEvent.press(screen.getByRole('button', { name: 'Continue Securely' }));
+
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Error', 'Authentication failed', [{ text: 'OK' }]),
+    );
+    expect(signIn).toHaveBeenCalledTimes(storeError ? 1 : 0);
+    expect(screen).toHavePathname('/login');
+  });
+
   it('ignores further presses while a request runs', async () => {
     let finish: (value: Record<string, unknown>) => void = () => {};
     mockPost.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

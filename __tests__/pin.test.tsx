@@ -56,7 +56,8 @@ describe('PIN unlock', () => {
     renderPin();
     press('1', '1', '1', '1');
     expect(dots()).toBe('4 of 4 digits entered');
-    press('5'); // a fifth press while the check is pending changes nothing
+    press('5', 'Delete last digit'); // neither changes the four digits under check
+    expect(dots()).toBe('4 of 4 digits entered');
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByText('Incorrect PIN. Try again.')).toBeTruthy();
     expect(dots()).toBe('0 of 4 digits entered');
@@ -96,8 +97,8 @@ describe('PIN unlock', () => {
   });
 
   it.each([
-    [true, '/pin', 'Biometric authentication failed'],
-    [true, '/', null],
+    ['fails', '/pin', 'Biometric authentication failed'],
+    ['succeeds', '/', null],
   ])('with hardware, a prompt that %s leads to %s', async (_, path, error) => {
     jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(true);
     jest

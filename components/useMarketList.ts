@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchMarkets } from '../core/markets';
+import { fetchGames } from '../core/markets';
 import type { Market, MarketFamily, MarketListAnswer, NonListAnswer } from '../core/markets';
 
 export interface MarketListState {
@@ -40,14 +40,14 @@ export function useMarketList(
   }, []);
 
   useEffect(() => {
-    fetchMarkets({ family, errorLine, nonList }).then(apply);
+    fetchGames({ family, errorLine, nonList }).then(apply);
   }, [family, errorLine, nonList, apply]);
 
   const refresh = useCallback(
     async (before?: () => Promise<void>) => {
       setRefreshing(true);
       if (before) await before();
-      apply(await fetchMarkets({ family, errorLine, nonList }));
+      apply(await fetchGames({ family, errorLine, nonList }));
     },
     [family, errorLine, nonList, apply],
   );

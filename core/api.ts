@@ -45,34 +45,37 @@ async function request(
   const token = await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
 
+  // The time limit covers the whole exchange, body included: a server that sends its
+  // headers and then stalls must not leave the caller waiting for ever.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const timedOut = () => new ApiError(`Request timed out after ${timeoutMs} ms`, method, path);
   let response: Response;
+  let parsed: unknown;
   try {
-    response = await fetch(apiRoot + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    const timedOut = controller.signal.aborted;
-    throw new ApiError(
-      timedOut ? `Request timed out after ${timeoutMs} ms` : networkMessage(error),
-      method,
-      path,
-    );
+    try {
+      response = await fetch(apiRoot + path, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw controller.signal.aborted
+        ? timedOut()
+        : new ApiError(networkMessage(error), method, path);
+    }
+    try {
+      const text = await response.text();
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      if (controller.signal.aborted) throw timedOut();
+      parsed = undefined;
+    }
   } finally {
     clearTimeout(timer);
   }
 
-  let parsed: unknown;
-  try {
-    const text = await response.text();
-    parsed = text ? JSON.parse(text) : undefined;
-  } catch {
-    parsed = undefined;
-  }
   const envelope = asObject(parsed);
   if (!response.ok) {
     throw new ApiError(
@@ -144,6 +147,12 @@ export function errorText(
   fields: readonly ('msg' | 'message')[],
   fallback: string,
 ): string {
-  const body = source instanceof ApiError ? source.body : asObject(source);
+  // A thrown Error is a local fault, not an answer: its `message` is no text for users.
+  const body =
+    source instanceof ApiError
+      ? source.body
+      : source instanceof Error
+        ? undefined
+        : asObject(source);
   return messageOf(body, fields) || fallback;
 }

@@ -44,6 +44,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const apply = (next: User | null) => {
       if (!cancelled && session.current === startedFor) setUser(next);
     };
+    // The login screen can be open while the restore still waits for its answer; a token
+    // that a sign-in wrote meanwhile is not the refused one and stays.
+    const clearToken = async () => {
+      if (session.current === startedFor) await deleteToken();
+    };
 
     async function restore() {
       try {
@@ -61,7 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             apply(asUser(answer.data));
           } else {
             logInfo('[Auth] Profile fetch failed (success=false), clearing token');
-            await deleteToken();
+            await clearToken();
             apply(null);
           }
         } catch (error) {
@@ -69,7 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const status = error instanceof ApiError ? error.status : undefined;
           if (status !== undefined && TOKEN_REFUSED_STATUSES.has(status)) {
             logInfo(`[Auth] Error status ${status}, clearing token`);
-            await deleteToken();
+            await clearToken();
           } else {
             logInfo('[Auth] Network or other error, keeping token potentially');
           }

@@ -240,7 +240,7 @@ export interface MarketListAnswer {
  * has: a failed request or a refusal (both logged), or a `data` that is not a list (logged
  * unless the rule ignores it).
  */
-export async function fetchMarkets(rule: MarketFetchRule): Promise<MarketListAnswer | null> {
+export async function fetchGames(rule: MarketFetchRule): Promise<MarketListAnswer | null> {
   try {
     const answer = await get('/markets');
     if (answer.success !== true) {

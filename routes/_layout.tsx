@@ -13,6 +13,7 @@ import {
 
 import { AlertHost } from '../core/alerts';
 import { AuthProvider, useAuth, useProtectedRoute } from '../core/auth';
+import { logError } from '../core/log';
 
 // Keep the splash screen up until the text fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -53,19 +54,26 @@ function RootLayoutNav() {
   const colorScheme = useColorScheme();
   useProtectedRoute(user, isLoading);
 
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,
     Poppins_600SemiBold,
     Poppins_700Bold,
   });
+  // Fonts that cannot be loaded must not leave the app behind its splash screen for ever:
+  // it then draws with the system fonts.
+  const isReady = fontsLoaded || fontError != null;
 
   useEffect(() => {
-    if (fontsLoaded) SplashScreen.hideAsync().catch(() => {});
-  }, [fontsLoaded]);
+    if (fontError) logError('[Fonts] Failed to load, using the system fonts', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (isReady) SplashScreen.hideAsync().catch(() => {});
+  }, [isReady]);
 
   // Nothing is drawn until the fonts are in, so the guard waits for the stack too.
-  if (!fontsLoaded) return null;
+  if (!isReady) return null;
 
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>

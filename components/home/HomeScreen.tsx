@@ -18,7 +18,7 @@ import { MarketRow } from '../MarketRow';
 import { useMarketList } from '../useMarketList';
 import { AnnouncementBanner } from './AnnouncementBanner';
 import { BOTTOM_NAV_GAP, BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
-import { HomeHeader } from './HomeHeader';
+import { Header } from './Header';
 import { QuickAccessButtons } from './QuickAccessButtons';
 import { WalletActionButtons } from './WalletActionButtons';
 
@@ -88,7 +88,7 @@ export function HomeScreen() {
       ) : (
         <>
           <View style={[styles.headerArea, { paddingTop: insets.top }]}>
-            <HomeHeader
+            <Header
               user={user}
               onMenu={() => setDrawerVisible(true)}
               onWallet={() => router.push('/wallet')}

@@ -127,13 +127,23 @@ describe('API client over HTTP', () => {
     expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe(shown);
   });
 
-  it('fails without status or body when no answer comes in time', async () => {
-    reply = () => {}; // never answers
+  it.each<[string, Reply]>([
+    ['no answer in time', () => {}],
+    [
+      'headers and then a stalled body',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"success":');
+      },
+    ],
+  ])('fails without status or body after %s', async (_, stall) => {
+    reply = stall;
     const failure = await createApiClient(apiRootOf(baseUrl), 150)
       .get('/settings')
       .catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toMatch(/timed out/);
     expect((failure as ApiError).status).toBeUndefined();
     expect((failure as ApiError).body).toBeUndefined();
     expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe(
@@ -146,6 +156,18 @@ describe('API client over HTTP', () => {
     await expect(createApiClient(apiRootOf(baseUrl)).get('/markets')).rejects.toBeInstanceOf(
       ApiError,
     );
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with msg', { success: false, msg: 'Market closed' }, 'Market closed'],
+    ['a refusal with an empty msg', { success: false, msg: '', message: 'Closed' }, 'Closed'],
+    ['a local fault', new Error('SecureStore unavailable'), 'Failed'],
+    ['nothing at all', undefined, 'Failed'],
+    ['a message that is not text', { message: 42 }, 'Failed'],
+  ])('shows %s', (_, source, shown) => {
+    expect(errorText(source, ['msg', 'message'], 'Failed')).toBe(shown);
   });
 });
 

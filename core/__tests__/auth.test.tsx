@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Link } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ApiError, get } from '../api';
 import { AuthProvider, decideGuard, useAuth, useCheckActive } from '../auth';
 import { getToken, setToken } from '../tokenStorage';
 import type { User } from '../user';
 import { AuthTestProvider, fakeAuth } from '../../test-utils/auth';
+import RootLayout from '../../routes/_layout';
+import ModalScreen from '../../routes/modal';
 
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, loadAsync: jest.fn(actual.loadAsync) };
+});
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
 jest.mock('../tokenStorage', () => {
   let stored: string | null = null;
@@ -27,6 +35,11 @@ const ACTIVE: User = { _id: 'u1', name: 'Asha', mobile: '9000000001', is_active:
 
 function wrapper({ children }: { children: ReactNode }) {
   return <AuthProvider>{children}</AuthProvider>;
+}
+
+interface Settle {
+  resolve: (answer: Record<string, unknown>) => void;
+  reject: (error: unknown) => void;
 }
 
 async function restoreWith(outcome: () => Promise<Record<string, unknown>>) {
@@ -91,6 +104,29 @@ describe('start-up restore', () => {
     await act(() => result.current.signOut());
     expect(await getToken()).toBeNull();
     expect(result.current.user).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 401', (settle: Settle) => settle.reject(new ApiError('x', 'GET', '/user/profile', 401))],
+    ['success false', (settle: Settle) => settle.resolve({ success: false })],
+  ])('keeps a sign-in made while the restore waited, even after %s', async (_, refuse) => {
+    const settle = {} as Settle;
+    mockGet.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle.resolve = resolve;
+          settle.reject = reject;
+        }),
+    );
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(mockGet).toHaveBeenCalled());
+
+    await act(() => result.current.signIn('new-token', ACTIVE));
+    await act(async () => refuse(settle));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+
+    expect(result.current.user).toEqual(ACTIVE);
+    expect(await getToken()).toBe('new-token');
   });
 
   it('does not let a late refresh bring back a user who signed out', async () => {
@@ -186,5 +222,120 @@ describe('checkActive', () => {
         'Your account is currently inactive. Please contact support to activate your account.',
         [{ text: 'OK' }],
       );
+  });
+});
+
+describe('app shell', () => {
+  // The stack names every route of the app; these tests mount only a few of them.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  const mounted: string[] = [];
+  const stub = (name: string) =>
+    function Stub() {
+      mounted.push(name);
+      return <Text>{name} screen</Text>;
+    };
+  const routes = {
+    _layout: RootLayout,
+    index: function Home() {
+      return (
+        <>
+          <Text>Home screen</Text>
+          <Link href="/wallet">Wallet</Link>
+        </>
+      );
+    },
+    '(auth)/login': stub('Login'),
+    quiz: stub('Quiz'),
+    wallet: function Wallet() {
+      return <Link href="/modal">Open modal</Link>;
+    },
+    modal: ModalScreen,
+  };
+
+  /** Starts the app at `initialUrl` and waits until the restore has ended and the guard ran. */
+  async function coldStart(initialUrl: string, token: string | null, profile?: User) {
+    const storage = jest.requireMock('../tokenStorage');
+    await (token ? storage.setToken(token) : storage.deleteToken());
+    mockGet.mockReset();
+    mockGet.mockImplementation(async () => ({ success: true, data: profile }));
+    mounted.length = 0;
+    const app = renderRouter(routes, { initialUrl });
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[AuthProtection\] User/)),
+    );
+    return {
+      /** Names of the routes on the app's stack, bottom first. */
+      stackRoutes: () =>
+        (app.getRouterState()?.routes[0]?.state?.routes ?? []).map(({ name }) => name),
+    };
+  }
+
+  it.each([
+    {
+      start: 'no token',
+      url: '/',
+      token: null,
+      profile: undefined,
+      ends: '/login',
+      shown: 'Login',
+    },
+    {
+      start: 'an active account',
+      url: '/',
+      token: 'tok',
+      profile: ACTIVE,
+      ends: '/',
+      shown: 'Home',
+    },
+    {
+      start: 'an inactive account',
+      url: '/wallet',
+      token: 'tok',
+      profile: { ...ACTIVE, is_active: false },
+      ends: '/quiz',
+      shown: 'Quiz',
+    },
+    {
+      start: 'no token',
+      url: '/login',
+      token: null,
+      profile: undefined,
+      ends: '/login',
+      shown: 'Login',
+    },
+  ])(
+    'a cold start with $start at $url ends on $ends',
+    async ({ url, token, profile, ends, shown }) => {
+      await coldStart(url, token, profile);
+      expect(await screen.findByText(`${shown} screen`)).toBeOnTheScreen();
+      expect(screen).toHavePathname(ends);
+      if (shown === 'Home') expect(mounted).not.toContain('Login');
+    },
+  );
+
+  it('draws with the system fonts when the fonts cannot be loaded', async () => {
+    jest
+      .mocked(jest.requireMock('expo-font').loadAsync)
+      .mockRejectedValueOnce(new Error('font file missing'));
+    await coldStart('/', 'tok', ACTIVE);
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['from a screen above home', '/'],
+    ['opened by its path', '/modal'],
+  ])('the sample modal, %s, returns to home and leaves nothing above it', async (_, url) => {
+    const app = await coldStart(url, 'tok', ACTIVE);
+    if (url === '/') {
+      fireEvent.press(await screen.findByText('Wallet'));
+      fireEvent.press(await screen.findByText('Open modal'));
+    }
+    expect(await screen.findByText('This is a modal')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Go to home screen'));
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+    expect(app.stackRoutes()).toEqual(['index']);
   });
 });

@@ -2,7 +2,7 @@ import { get } from '../api';
 import {
   chartParams,
   dateBanner,
-  fetchMarkets,
+  fetchGames,
   gameParams,
   hasStarted,
   marketFamily,
@@ -209,7 +209,7 @@ describe('walletAmount', () => {
   });
 });
 
-describe('fetchMarkets', () => {
+describe('fetchGames', () => {
   const rule = { family: 'main', errorLine: '[Main Markets] Fetch games error:' } as const;
   const items = [
     { _id: 'a', name: 'A' },
@@ -219,7 +219,7 @@ describe('fetchMarkets', () => {
 
   it('keeps the usable markets of the family and counts what arrived', async () => {
     mockGet.mockResolvedValueOnce({ success: true, data: items });
-    const answer = await fetchMarkets({ ...rule, nonList: 'fail' });
+    const answer = await fetchGames({ ...rule, nonList: 'fail' });
     expect(mockGet).toHaveBeenCalledWith('/markets');
     expect(answer).toEqual({ markets: [expect.objectContaining({ _id: 'a' })], received: 3 });
   });
@@ -232,13 +232,13 @@ describe('fetchMarkets', () => {
   ] as const)('keeps the previous list on %s', async (_case, body, nonList, logged) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     mockGet.mockResolvedValueOnce(body);
-    expect(await fetchMarkets({ ...rule, nonList })).toBeNull();
+    expect(await fetchGames({ ...rule, nonList })).toBeNull();
     expect(errors.mock.calls.some(([line]) => line === rule.errorLine)).toBe(logged);
   });
 
   it('takes an absent list as empty where the rule says so', async () => {
     mockGet.mockResolvedValueOnce({ success: true });
-    expect(await fetchMarkets({ ...rule, nonList: 'empty-when-absent' })).toEqual({
+    expect(await fetchGames({ ...rule, nonList: 'empty-when-absent' })).toEqual({
       markets: [],
       received: 0,
     });
@@ -247,7 +247,7 @@ describe('fetchMarkets', () => {
   it('logs a failed request with the screen line', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     mockGet.mockRejectedValueOnce(new Error('offline'));
-    expect(await fetchMarkets({ ...rule, nonList: 'fail' })).toBeNull();
+    expect(await fetchGames({ ...rule, nonList: 'fail' })).toBeNull();
     expect(errors).toHaveBeenCalledWith(rule.errorLine, 'offline');
   });
 });

@@ -15,7 +15,7 @@ import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 
 import { Button, Card, Input } from '../../components';
-import { errorText, post } from '../../core/api';
+import { ApiError, errorText, post } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { useAuth } from '../../core/auth';
 import { digitsOnly, validateLogin } from '../../core/loginRules';
@@ -78,14 +78,18 @@ export default function Login() {
       }
     } catch (error) {
       logError('Auth Error:', error);
-      showAlert('Error', errorText(error, ['msg', 'message'], 'Authentication failed'));
+      // Only a server's answer has text to show; a local failure (the token could not be
+      // stored, say) gets the fixed text rather than its technical message.
+      const body = error instanceof ApiError ? error : undefined;
+      showAlert('Error', errorText(body, ['msg', 'message'], 'Authentication failed'));
     } finally {
       sending.current = false;
       setLoading(false);
     }
   }
 
-  const segment = switchWidth > 0 ? (switchWidth - 8) / 2 : 0;
+  // The pill is placed inside the switch's border and padding, so both come off the width.
+  const segment = switchWidth > 0 ? (switchWidth - 2 * (SWITCH_BORDER + SWITCH_PADDING)) / 2 : 0;
 
   return (
     <KeyboardAvoidingView
@@ -212,6 +216,9 @@ export default function Login() {
   );
 }
 
+const SWITCH_PADDING = 4;
+const SWITCH_BORDER = 1;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: APP_COLORS.background },
   content: {
@@ -241,15 +248,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: APP_COLORS.surface,
     borderRadius: RADIUS.chip,
-    padding: 4,
-    borderWidth: 1,
+    padding: SWITCH_PADDING,
+    borderWidth: SWITCH_BORDER,
     borderColor: APP_COLORS.border,
   },
   pill: {
     position: 'absolute',
-    top: 4,
-    bottom: 4,
-    left: 4,
+    top: SWITCH_PADDING,
+    bottom: SWITCH_PADDING,
+    left: SWITCH_PADDING,
     borderRadius: RADIUS.chip,
     backgroundColor: APP_COLORS.primary,
   },

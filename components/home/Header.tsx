@@ -5,7 +5,7 @@ import { walletAmount } from '../../core/markets';
 import { APP_COLORS, FONTS, RADIUS, SPACING } from '../../core/theme';
 import type { User } from '../../core/user';
 
-export interface HomeHeaderProps {
+export interface HeaderProps {
   user: User | null;
   onMenu: () => void;
   onWallet: () => void;
@@ -13,7 +13,7 @@ export interface HomeHeaderProps {
 }
 
 /** Menu button, brand, wallet capsule and the bell with its dot. */
-export function HomeHeader({ user, onMenu, onWallet, onNotifications }: HomeHeaderProps) {
+export function Header({ user, onMenu, onWallet, onNotifications }: HeaderProps) {
   // The capsule hides only for an account marked exactly inactive.
   const showsWallet = user?.is_active !== false;
   const amount = walletAmount(user?.wallet_balance);
