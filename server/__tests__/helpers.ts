@@ -31,7 +31,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-test-'));
   const clock = { ms: NINE_AM_IST };
   const uploadDir = path.join(dir, 'uploads');
-  const { app, db } = await createServer({
+  const { app, db, seeded } = await createServer({
     dbPath: path.join(dir, 'test.sqlite'),
     uploadDir,
     now: () => clock.ms,
@@ -41,8 +41,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  // The demo data brings its own rates.
   const insertRate = db.prepare('INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)');
-  for (const [type, rate] of [
+  for (const [type, rate] of seeded ? [] : [
     ['single_digit', '1:9.5'],
     ['jodi_digit', '1:95'],
     ['single_panna', '1:150'],
