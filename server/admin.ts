@@ -38,7 +38,7 @@ const USAGE = `Usage: npm run admin -- <verb> [arguments]
 
 The database is API_DB_PATH (default data/dev.sqlite).`;
 
-class UsageError extends Error {}
+export class UsageError extends Error {}
 
 function need(args: string[], count: number): string[] {
   if (args.length < count) throw new UsageError('Missing arguments');
