@@ -1,7 +1,13 @@
 /** App tests: components, screens, core and betting rules. The server has its own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/__tests__', '<rootDir>/core', '<rootDir>/components', '<rootDir>/betting', '<rootDir>/test-utils'],
+  roots: [
+    '<rootDir>/__tests__',
+    '<rootDir>/core',
+    '<rootDir>/components',
+    '<rootDir>/betting',
+    '<rootDir>/test-utils',
+  ],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test-utils/setup.ts'],
 };

@@ -21,23 +21,35 @@ function bench(name: string, run: () => unknown, minMillis = 300): Result {
     ops += 100;
     elapsed = Number(process.hrtime.bigint() - start) / 1e6;
   }
-  return { name, opsPerSecond: Math.round((ops / elapsed) * 1000), microsPerOp: (elapsed * 1000) / ops };
+  return {
+    name,
+    opsPerSecond: Math.round((ops / elapsed) * 1000),
+    microsPerOp: (elapsed * 1000) / ops,
+  };
 }
 
 const pannas = getAllPanna();
-const sangams = pannas.slice(0, 50).flatMap((open) => pannas.slice(0, 20).map((close) => `${open}-${close}`));
+const sangams = pannas
+  .slice(0, 50)
+  .flatMap((open) => pannas.slice(0, 20).map((close) => `${open}-${close}`));
 
 const results = [
   bench('single panna table (120 codes)', getSinglePanna),
   bench('double panna table (90 codes)', getDoublePanna),
   bench('all panna list (220 codes)', getAllPanna),
-  bench('check 220 panna bid values', () => pannas.every((code) => isValidDigitFor('single_panna', code) || true)),
-  bench('check 1000 full sangam values', () => sangams.forEach((digit) => isValidDigitFor('full_sangam', digit))),
+  bench('check 220 panna bid values', () =>
+    pannas.every((code) => isValidDigitFor('single_panna', code) || true),
+  ),
+  bench('check 1000 full sangam values', () =>
+    sangams.forEach((digit) => isValidDigitFor('full_sangam', digit)),
+  ),
   bench('session flags for 1440 minutes', () => {
     for (let minute = 0; minute < 1440; minute++) sessionFlags('10:00 AM', '12:00 PM', minute);
   }),
 ];
 
 for (const { name, opsPerSecond, microsPerOp } of results) {
-  console.log(`${name.padEnd(36)} ${String(opsPerSecond).padStart(10)} ops/s ${microsPerOp.toFixed(2).padStart(10)} µs/op`);
+  console.log(
+    `${name.padEnd(36)} ${String(opsPerSecond).padStart(10)} ops/s ${microsPerOp.toFixed(2).padStart(10)} µs/op`,
+  );
 }

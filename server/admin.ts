@@ -62,14 +62,16 @@ function options(args: string[]): { positional: string[]; flags: Record<string, 
 
 function statusFilter(arg: string | undefined): string | undefined {
   if (arg === undefined) return undefined;
-  if (!['pending', 'success', 'rejected'].includes(arg)) throw new UsageError(`Unknown status ${arg}`);
+  if (!['pending', 'success', 'rejected'].includes(arg))
+    throw new UsageError(`Unknown status ${arg}`);
   return arg;
 }
 
 /** Runs one verb and returns what it prints. */
 export function run(db: Db, argv: string[], nowMs: number): string {
   const [verb, ...args] = argv;
-  const table = (rows: object[]) => (rows.length === 0 ? '(none)' : rows.map((row) => JSON.stringify(row)).join('\n'));
+  const table = (rows: object[]) =>
+    rows.length === 0 ? '(none)' : rows.map((row) => JSON.stringify(row)).join('\n');
   switch (verb) {
     case 'users':
       return table(listUsers(db));
@@ -91,7 +93,13 @@ export function run(db: Db, argv: string[], nowMs: number): string {
     case 'approve-withdrawal':
     case 'reject-withdrawal': {
       const [action, kind] = verb.split('-');
-      const row = decide(db, kind === 'deposit' ? 'deposit' : 'withdraw', need(args, 1)[0], action === 'approve', nowMs);
+      const row = decide(
+        db,
+        kind === 'deposit' ? 'deposit' : 'withdraw',
+        need(args, 1)[0],
+        action === 'approve',
+        nowMs,
+      );
       return `${kind} ${row.id} of ₹${rupees(row.amount_paise)} is now ${row.status}`;
     }
     case 'markets':
@@ -106,7 +114,15 @@ export function run(db: Db, argv: string[], nowMs: number): string {
       const [type, title, message] = need(positional, 3);
       const id = addNotification(
         db,
-        { type, title, message, tag: flags.tag, action: flags.action, actionLink: flags.link, image: flags.image },
+        {
+          type,
+          title,
+          message,
+          tag: flags.tag,
+          action: flags.action,
+          actionLink: flags.link,
+          image: flags.image,
+        },
         nowMs,
       );
       return `Notification ${id} added`;

@@ -4,7 +4,13 @@ import { newId } from './ids';
 import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
 import { type Session, declareResult, listMarkets } from './markets';
 import { paiseOf, rupees } from './money';
-import { type TransactionRow, type UserRow, findUserByMobile, readSettings, writeSetting } from './records';
+import {
+  type TransactionRow,
+  type UserRow,
+  findUserByMobile,
+  readSettings,
+  writeSetting,
+} from './records';
 
 /** The administrator's operations on the database, shared by the admin command and its tests. */
 
@@ -30,12 +36,24 @@ export function setActive(db: Db, mobile: string, active: boolean): void {
   db.prepare('UPDATE users SET is_active = ? WHERE id = ?').run(active ? 1 : 0, user.id);
 }
 
-export function credit(db: Db, mobile: string, amountText: string, note: string, nowMs: number): string {
+export function credit(
+  db: Db,
+  mobile: string,
+  amountText: string,
+  note: string,
+  nowMs: number,
+): string {
   const amountPaise = paiseOf(Number(amountText));
   if (amountPaise === null || !/^[0-9]+(\.[0-9]{1,2})?$/.test(amountText)) {
     throw badRequest(`Not an amount in rupees: ${amountText}`);
   }
-  return creditWallet(db, userByMobile(db, mobile).id, amountPaise, note, new Date(nowMs).toISOString());
+  return creditWallet(
+    db,
+    userByMobile(db, mobile).id,
+    amountPaise,
+    note,
+    new Date(nowMs).toISOString(),
+  );
 }
 
 export function listRequests(db: Db, type: 'deposit' | 'withdraw', status?: string) {
@@ -56,7 +74,13 @@ export function listRequests(db: Db, type: 'deposit' | 'withdraw', status?: stri
   }));
 }
 
-export function decide(db: Db, type: 'deposit' | 'withdraw', id: string, approve: boolean, nowMs: number) {
+export function decide(
+  db: Db,
+  type: 'deposit' | 'withdraw',
+  id: string,
+  approve: boolean,
+  nowMs: number,
+) {
   return type === 'deposit'
     ? decideDeposit(db, id, approve)
     : decideWithdrawal(db, id, approve, new Date(nowMs).toISOString());
@@ -74,7 +98,8 @@ export function marketList(db: Db) {
 }
 
 export function declare(db: Db, marketId: string, session: string, value: string, nowMs: number) {
-  if (session !== 'open' && session !== 'close') throw badRequest('The session is "open" or "close"');
+  if (session !== 'open' && session !== 'close')
+    throw badRequest('The session is "open" or "close"');
   return declareResult(db, { marketId, session: session as Session, value, nowMs });
 }
 
@@ -91,8 +116,10 @@ export interface NotificationInput {
 }
 
 export function addNotification(db: Db, input: NotificationInput, nowMs: number): string {
-  if (!NOTIFICATION_TYPES.includes(input.type)) throw badRequest(`The type is one of ${NOTIFICATION_TYPES.join(', ')}`);
-  if (!input.title || !input.message) throw badRequest('A notification needs a title and a message');
+  if (!NOTIFICATION_TYPES.includes(input.type))
+    throw badRequest(`The type is one of ${NOTIFICATION_TYPES.join(', ')}`);
+  if (!input.title || !input.message)
+    throw badRequest('A notification needs a title and a message');
   // The app opens action links as its own routes only.
   if (input.actionLink !== undefined && !/^\/(?!\/)[A-Za-z0-9\-_/]*$/.test(input.actionLink)) {
     throw badRequest('The action link is a route of the app, such as /wallet');
@@ -134,7 +161,8 @@ export function setSetting(db: Db, key: string, jsonText: string): void {
 }
 
 export function setRate(db: Db, type: string, rate: string): void {
-  if (!/^\d+(\.\d+)?:\d+(\.\d+)?$/.test(rate)) throw badRequest('A rate reads "{stake}:{payout}", such as 1:95');
+  if (!/^\d+(\.\d+)?:\d+(\.\d+)?$/.test(rate))
+    throw badRequest('A rate reads "{stake}:{payout}", such as 1:95');
   const result = db.prepare('UPDATE rates SET rate = ? WHERE type = ?').run(rate, type);
   if (result.changes === 0) throw notFound(`No rate for ${type}`);
 }

@@ -46,7 +46,11 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   fs.mkdirSync(options.uploadDir, { recursive: true });
   let seeded = false;
   if (options.demoPassword !== undefined && isEmpty(db)) {
-    await seedDemo(db, { password: options.demoPassword, nowMs: now(), uploadDir: options.uploadDir });
+    await seedDemo(db, {
+      password: options.demoPassword,
+      nowMs: now(),
+      uploadDir: options.uploadDir,
+    });
     seeded = true;
   }
 
@@ -71,7 +75,9 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const pathOnly = request.url.split('?')[0];
-      console.log(`${request.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `${request.method} ${pathOnly} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
@@ -87,7 +93,8 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   });
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
-  if (options.webDir) await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true });
+  if (options.webDir)
+    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true });
   await app.register(fastifyStatic, {
     root: options.uploadDir,
     prefix: '/uploads/',
@@ -109,10 +116,14 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   walletRoutes(app, context);
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(refusal(error.status, error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.status).send(refusal(error.status, error.message));
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      const message = error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413 ? 'The request is too large' : error.message;
+      const message =
+        error.code === 'FST_REQ_FILE_TOO_LARGE' || status === 413
+          ? 'The request is too large'
+          : error.message;
       return reply.code(status).send(refusal(status, message));
     }
     console.error(`Unhandled error: ${error.message}`);
@@ -126,7 +137,8 @@ export async function createServer(options: ServerOptions): Promise<Server> {
       !pathOnly.startsWith(API_PREFIX) &&
       pathOnly !== '/api' &&
       !pathOnly.startsWith('/uploads/');
-    if (options.webDir && isPage) return reply.type('text/html').sendFile('index.html', options.webDir);
+    if (options.webDir && isPage)
+      return reply.type('text/html').sendFile('index.html', options.webDir);
     return reply.code(404).send(refusal(404, `Not found: ${request.method} ${pathOnly}`));
   });
 

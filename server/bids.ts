@@ -1,5 +1,11 @@
 import { isValidDigitFor } from '../betting/digits';
-import { GAME_TYPES, gameTypesForFamily, isJodiType, isMotorType, isSangamType } from '../betting/gameTypes';
+import {
+  GAME_TYPES,
+  gameTypesForFamily,
+  isJodiType,
+  isMotorType,
+  isSangamType,
+} from '../betting/gameTypes';
 import { isSingleDraw } from '../betting/sessionTime';
 import { utcDate } from './clock';
 import type { Db } from './db';
@@ -30,10 +36,13 @@ const DIGIT_MESSAGES: Record<string, string> = {
 
 function readLine(raw: unknown, index: number, gameId: string, family: string): BidLine {
   const where = `Bid ${index + 1}`;
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest(`${where}: not a bid`);
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw))
+    throw badRequest(`${where}: not a bid`);
   const line = raw as Record<string, unknown>;
-  if (line.game_id !== undefined && line.game_id !== gameId) throw badRequest(`${where}: game_id differs from the market`);
-  if (line.game_type !== family) throw badRequest(`${where}: game_type must be "${family}" for this market`);
+  if (line.game_id !== undefined && line.game_id !== gameId)
+    throw badRequest(`${where}: game_id differs from the market`);
+  if (line.game_type !== family)
+    throw badRequest(`${where}: game_type must be "${family}" for this market`);
   const bidType = line.bid_type;
   const offered = gameTypesForFamily(family).filter((type) => !isMotorType(type.id));
   if (typeof bidType !== 'string' || !offered.some((type) => type.id === bidType)) {
@@ -41,27 +50,47 @@ function readLine(raw: unknown, index: number, gameId: string, family: string): 
   }
   const digit = line.digit;
   if (typeof digit !== 'string' || !isValidDigitFor(bidType, digit)) {
-    throw badRequest(`${where}: ${DIGIT_MESSAGES[bidType] ?? `not a valid ${bidType.replace('_', ' ')} value`}`);
+    throw badRequest(
+      `${where}: ${DIGIT_MESSAGES[bidType] ?? `not a valid ${bidType.replace('_', ' ')} value`}`,
+    );
   }
   const pointsPaise = paiseOf(line.points);
   if (pointsPaise === null) throw badRequest(`${where}: Please enter a valid points amount`);
   const session = line.session;
-  if (session !== 'open' && session !== 'close') throw badRequest(`${where}: session must be "open" or "close"`);
-  if (session === 'close' && isSingleDraw(family)) throw badRequest(`${where}: this market has an open session only`);
+  if (session !== 'open' && session !== 'close')
+    throw badRequest(`${where}: session must be "open" or "close"`);
+  if (session === 'close' && isSingleDraw(family))
+    throw badRequest(`${where}: this market has an open session only`);
   const name = line.display_name;
   const displayName =
-    typeof name === 'string' && name.trim() !== '' ? name.slice(0, 40) : (GAME_TYPES.find((type) => type.id === bidType)?.name ?? bidType);
-  return { bid_type: bidType, digit, points_paise: pointsPaise, session, display_name: displayName };
+    typeof name === 'string' && name.trim() !== ''
+      ? name.slice(0, 40)
+      : (GAME_TYPES.find((type) => type.id === bidType)?.name ?? bidType);
+  return {
+    bid_type: bidType,
+    digit,
+    points_paise: pointsPaise,
+    session,
+    display_name: displayName,
+  };
 }
 
 /** The first session rule a line breaks at this moment, if any (texts as the bid form shows them). */
-function sessionRefusal(family: string, line: BidLine, openClosed: boolean, closeClosed: boolean): string | null {
+function sessionRefusal(
+  family: string,
+  line: BidLine,
+  openClosed: boolean,
+  closeClosed: boolean,
+): string | null {
   if (isSingleDraw(family)) return openClosed ? 'This market is now closed for all bets.' : null;
   if (isJodiType(line.bid_type) || isSangamType(line.bid_type)) {
     return openClosed ? 'Jodi and Sangam bets are closed once the market opens.' : null;
   }
   if (line.session === 'open' && openClosed) return 'Open session for this market is closed.';
-  if (closeClosed) return line.session === 'close' ? 'Close session for this market is closed.' : 'This market is now closed for all bets.';
+  if (closeClosed)
+    return line.session === 'close'
+      ? 'Close session for this market is closed.'
+      : 'This market is now closed for all bets.';
   return null;
 }
 
@@ -76,12 +105,16 @@ export interface Placement {
  * sessions on the IST clock and the digit tables, then the total is debited and the bids
  * written in one transaction, with one "bid" ledger entry for the placement.
  */
-export function placeBids(db: Db, placement: Placement): { count: number; totalPaise: number; balancePaise: number } {
+export function placeBids(
+  db: Db,
+  placement: Placement,
+): { count: number; totalPaise: number; balancePaise: number } {
   const body = placement.body as Record<string, unknown> | null;
   const gameId = body?.game_id;
   if (typeof gameId !== 'string' || gameId === '') throw badRequest('game_id is required');
   const rawLines = body?.bids;
-  if (!Array.isArray(rawLines) || rawLines.length === 0) throw badRequest('Please add at least one bid');
+  if (!Array.isArray(rawLines) || rawLines.length === 0)
+    throw badRequest('Please add at least one bid');
   if (rawLines.length > MAX_LINES) throw badRequest(`At most ${MAX_LINES} bids per request`);
   const market = findMarket(db, gameId);
   if (!market) throw notFound('Market not found');
@@ -89,36 +122,52 @@ export function placeBids(db: Db, placement: Placement): { count: number; totalP
 
   const at = new Date(placement.nowMs).toISOString();
   const date = utcDate(placement.nowMs);
-  return db.transaction(() => {
-    if (market.enabled !== 1) throw badRequest('This market is currently cancelled or closed for the day.');
-    const state = marketState(db, market, placement.nowMs);
-    for (const line of lines) {
-      const refusal = sessionRefusal(market.type, line, state.openClosed, state.closeClosed);
-      if (refusal) throw badRequest(refusal);
-    }
-    const totalPaise = lines.reduce((sum, line) => sum + line.points_paise, 0);
-    moveBalance(db, placement.userId, -totalPaise);
-    const insert = db.prepare(
-      `INSERT INTO bids (id, user_id, market_id, game_type, bid_type, digit, points_paise, session,
+  return db
+    .transaction(() => {
+      if (market.enabled !== 1)
+        throw badRequest('This market is currently cancelled or closed for the day.');
+      const state = marketState(db, market, placement.nowMs);
+      for (const line of lines) {
+        const refusal = sessionRefusal(market.type, line, state.openClosed, state.closeClosed);
+        if (refusal) throw badRequest(refusal);
+      }
+      const totalPaise = lines.reduce((sum, line) => sum + line.points_paise, 0);
+      moveBalance(db, placement.userId, -totalPaise);
+      const insert = db.prepare(
+        `INSERT INTO bids (id, user_id, market_id, game_type, bid_type, digit, points_paise, session,
          display_name, status, win_paise, date, betting_day, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', 0, ?, ?, ?)`,
-    );
-    for (const line of lines) {
-      insert.run(newId(), placement.userId, market.id, market.type, line.bid_type, line.digit, line.points_paise,
-        line.session, line.display_name, date, state.day, at);
-    }
-    addLedgerEntry(db, {
-      userId: placement.userId,
-      type: 'bid',
-      category: 'bet',
-      status: 'success',
-      amountPaise: totalPaise,
-      description: lines.length === 1 ? `Bid on ${market.name}` : `${lines.length} bids on ${market.name}`,
-      gameName: market.name,
-      at,
-    });
-    const user = findUser(db, placement.userId);
-    if (!user) throw new ApiError(401, 'Please sign in again');
-    return { count: lines.length, totalPaise, balancePaise: user.balance_paise };
-  }).immediate();
+      );
+      for (const line of lines) {
+        insert.run(
+          newId(),
+          placement.userId,
+          market.id,
+          market.type,
+          line.bid_type,
+          line.digit,
+          line.points_paise,
+          line.session,
+          line.display_name,
+          date,
+          state.day,
+          at,
+        );
+      }
+      addLedgerEntry(db, {
+        userId: placement.userId,
+        type: 'bid',
+        category: 'bet',
+        status: 'success',
+        amountPaise: totalPaise,
+        description:
+          lines.length === 1 ? `Bid on ${market.name}` : `${lines.length} bids on ${market.name}`,
+        gameName: market.name,
+        at,
+      });
+      const user = findUser(db, placement.userId);
+      if (!user) throw new ApiError(401, 'Please sign in again');
+      return { count: lines.length, totalPaise, balancePaise: user.balance_paise };
+    })
+    .immediate();
 }

@@ -43,9 +43,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = parsePort(env.API_PORT);
   const fromRoot = (value: string) => path.resolve(PROJECT_ROOT, value);
   const origins = env.API_CORS_ORIGINS
-    ? env.API_CORS_ORIGINS.split(',').map((origin) => origin.trim()).filter(Boolean)
+    ? env.API_CORS_ORIGINS.split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
-  if (origins.includes('*')) throw new Error('API_CORS_ORIGINS lists exact origins; "*" is not allowed');
+  if (origins.includes('*'))
+    throw new Error('API_CORS_ORIGINS lists exact origins; "*" is not allowed');
   return {
     host,
     port,

@@ -17,7 +17,8 @@ export interface RouteContext {
 /** The JSON object a request sent, or a 400 when it sent anything else. */
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Expected a JSON object body');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('Expected a JSON object body');
   return body as Record<string, unknown>;
 }
 
@@ -35,13 +36,16 @@ export function requireUser(context: RouteContext, request: FastifyRequest): Use
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header) : null;
   if (!match) throw new ApiError(401, 'Please sign in to continue');
   const user = context.db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    )
     .get(tokenHash(match[1])) as UserRow | undefined;
   if (!user) throw new ApiError(401, 'Your session has expired. Please sign in again');
   return user;
 }
 
-export const INACTIVE_MESSAGE = 'Your account is currently inactive. Please contact support to activate your account.';
+export const INACTIVE_MESSAGE =
+  'Your account is currently inactive. Please contact support to activate your account.';
 
 /** The signed-in user, who must also be active (bids, deposits, withdrawals). */
 export function requireActiveUser(context: RouteContext, request: FastifyRequest): UserRow {

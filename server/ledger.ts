@@ -46,26 +46,36 @@ export function addLedgerEntry(db: Db, entry: LedgerEntry): string {
 /** Moves a balance by a signed amount; refuses to take it below zero. Inside a transaction. */
 export function moveBalance(db: Db, userId: string, deltaPaise: number): void {
   const result = db
-    .prepare('UPDATE users SET balance_paise = balance_paise + ? WHERE id = ? AND balance_paise + ? >= 0')
+    .prepare(
+      'UPDATE users SET balance_paise = balance_paise + ? WHERE id = ? AND balance_paise + ? >= 0',
+    )
     .run(deltaPaise, userId, deltaPaise);
   if (result.changes !== 1) throw new ApiError(400, 'Insufficient balance');
 }
 
 /** An administrator's credit to a wallet: one transaction, one "admin_credit" entry. */
-export function creditWallet(db: Db, userId: string, amountPaise: number, note: string, at: string): string {
-  return db.transaction(() => {
-    if (!findUser(db, userId)) throw notFound('User not found');
-    moveBalance(db, userId, amountPaise);
-    return addLedgerEntry(db, {
-      userId,
-      type: 'admin_credit',
-      category: 'admin_credit',
-      status: 'success',
-      amountPaise,
-      description: note || 'Credited by admin',
-      at,
-    });
-  }).immediate();
+export function creditWallet(
+  db: Db,
+  userId: string,
+  amountPaise: number,
+  note: string,
+  at: string,
+): string {
+  return db
+    .transaction(() => {
+      if (!findUser(db, userId)) throw notFound('User not found');
+      moveBalance(db, userId, amountPaise);
+      return addLedgerEntry(db, {
+        userId,
+        type: 'admin_credit',
+        category: 'admin_credit',
+        status: 'success',
+        amountPaise,
+        description: note || 'Credited by admin',
+        at,
+      });
+    })
+    .immediate();
 }
 
 export interface DepositRequest {
@@ -84,24 +94,28 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
   if (request.amountPaise < min || request.amountPaise > max) {
     throw badRequest(`Please enter an amount between ₹${min / 100} and ₹${max / 100}`);
   }
-  return db.transaction(() => {
-    if (request.transactionId) {
-      const taken = db.prepare('SELECT 1 FROM transactions WHERE transaction_id = ?').get(request.transactionId);
-      if (taken) throw new ApiError(409, 'This transaction ID has already been used');
-    }
-    return addLedgerEntry(db, {
-      userId: request.userId,
-      type: 'deposit',
-      category: 'deposit',
-      status: 'pending',
-      amountPaise: request.amountPaise,
-      description: `Deposit via ${request.paymentMethod}`,
-      paymentMethod: request.paymentMethod,
-      transactionId: request.transactionId ?? null,
-      receiptImg: request.receiptImg,
-      at: request.at,
-    });
-  }).immediate();
+  return db
+    .transaction(() => {
+      if (request.transactionId) {
+        const taken = db
+          .prepare('SELECT 1 FROM transactions WHERE transaction_id = ?')
+          .get(request.transactionId);
+        if (taken) throw new ApiError(409, 'This transaction ID has already been used');
+      }
+      return addLedgerEntry(db, {
+        userId: request.userId,
+        type: 'deposit',
+        category: 'deposit',
+        status: 'pending',
+        amountPaise: request.amountPaise,
+        description: `Deposit via ${request.paymentMethod}`,
+        paymentMethod: request.paymentMethod,
+        transactionId: request.transactionId ?? null,
+        receiptImg: request.receiptImg,
+        at: request.at,
+      });
+    })
+    .immediate();
 }
 
 export interface WithdrawalRequest {
@@ -116,26 +130,27 @@ export interface WithdrawalRequest {
 export function requestWithdrawal(db: Db, request: WithdrawalRequest): string {
   const min = numberSetting(db, 'min_withdraw', 500) * 100;
   if (request.amountPaise < min) throw badRequest(`Minimum withdrawal amount is ₹${min / 100}`);
-  return db.transaction(() => {
-    moveBalance(db, request.userId, -request.amountPaise);
-    return addLedgerEntry(db, {
-      userId: request.userId,
-      type: 'withdraw',
-      category: 'withdraw',
-      status: 'pending',
-      amountPaise: request.amountPaise,
-      description: `Withdrawal to ${request.paymentMethod}`,
-      paymentMethod: request.paymentMethod,
-      payoutDetails: request.payoutDetails,
-      at: request.at,
-    });
-  }).immediate();
+  return db
+    .transaction(() => {
+      moveBalance(db, request.userId, -request.amountPaise);
+      return addLedgerEntry(db, {
+        userId: request.userId,
+        type: 'withdraw',
+        category: 'withdraw',
+        status: 'pending',
+        amountPaise: request.amountPaise,
+        description: `Withdrawal to ${request.paymentMethod}`,
+        paymentMethod: request.paymentMethod,
+        payoutDetails: request.payoutDetails,
+        at: request.at,
+      });
+    })
+    .immediate();
 }
 
 function pendingEntry(db: Db, id: string, type: 'deposit' | 'withdraw'): TransactionRow {
   const row = db.prepare('SELECT * FROM transactions WHERE id = ? AND type = ?').get(id, type) as
-    | TransactionRow
-    | undefined;
+    TransactionRow | undefined;
   if (!row) throw notFound(`No ${type === 'deposit' ? 'deposit' : 'withdrawal'} with id ${id}`);
   if (row.status !== 'pending') throw new ApiError(409, `Already ${row.status}`);
   return row;
@@ -150,12 +165,14 @@ function setStatus(db: Db, id: string, status: string): void {
  * ledger line), rejection moves no money.
  */
 export function decideDeposit(db: Db, id: string, approve: boolean): TransactionRow {
-  return db.transaction(() => {
-    const row = pendingEntry(db, id, 'deposit');
-    if (approve) moveBalance(db, row.user_id, row.amount_paise);
-    setStatus(db, id, approve ? 'success' : 'rejected');
-    return { ...row, status: approve ? 'success' : 'rejected' };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const row = pendingEntry(db, id, 'deposit');
+      if (approve) moveBalance(db, row.user_id, row.amount_paise);
+      setStatus(db, id, approve ? 'success' : 'rejected');
+      return { ...row, status: approve ? 'success' : 'rejected' };
+    })
+    .immediate();
 }
 
 /**
@@ -163,22 +180,24 @@ export function decideDeposit(db: Db, id: string, approve: boolean): Transaction
  * rejection returns the held amount with a "credit" entry of its own.
  */
 export function decideWithdrawal(db: Db, id: string, approve: boolean, at: string): TransactionRow {
-  return db.transaction(() => {
-    const row = pendingEntry(db, id, 'withdraw');
-    setStatus(db, id, approve ? 'success' : 'rejected');
-    if (!approve) {
-      moveBalance(db, row.user_id, row.amount_paise);
-      addLedgerEntry(db, {
-        userId: row.user_id,
-        type: 'credit',
-        category: 'refund',
-        status: 'success',
-        amountPaise: row.amount_paise,
-        description: 'Withdrawal rejected: amount returned',
-        paymentMethod: row.payment_method,
-        at,
-      });
-    }
-    return { ...row, status: approve ? 'success' : 'rejected' };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const row = pendingEntry(db, id, 'withdraw');
+      setStatus(db, id, approve ? 'success' : 'rejected');
+      if (!approve) {
+        moveBalance(db, row.user_id, row.amount_paise);
+        addLedgerEntry(db, {
+          userId: row.user_id,
+          type: 'credit',
+          category: 'refund',
+          status: 'success',
+          amountPaise: row.amount_paise,
+          description: 'Withdrawal rejected: amount returned',
+          paymentMethod: row.payment_method,
+          at,
+        });
+      }
+      return { ...row, status: approve ? 'success' : 'rejected' };
+    })
+    .immediate();
 }

@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
   const lines = [
     `Local API server on ${config.publicUrl}api (database ${config.dbPath}${seeded ? ', demo data written' : ''})`,
-    config.webDir ? `Open ${config.publicUrl} in a browser for the app.` : 'No web build served (API_WEB_DIR not set).',
+    config.webDir
+      ? `Open ${config.publicUrl} in a browser for the app.`
+      : 'No web build served (API_WEB_DIR not set).',
     `Demo logins (password "${config.demoPassword}"): active ${DEMO_ACTIVE_MOBILE}, inactive ${DEMO_INACTIVE_MOBILE}`,
   ];
   console.log(lines.join('\n'));
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Server failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Server failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -6,7 +6,14 @@ import { ApiError, badRequest, notFound } from './errors';
 import { newId } from './ids';
 import { addLedgerEntry, moveBalance } from './ledger';
 import { rateMultiplier } from './money';
-import { type BidRow, type ChartRow, type MarketRow, findChartRow, findMarket, resultOf } from './records';
+import {
+  type BidRow,
+  type ChartRow,
+  type MarketRow,
+  findChartRow,
+  findMarket,
+  resultOf,
+} from './records';
 
 export type Session = 'open' | 'close';
 
@@ -41,9 +48,9 @@ export function isMarketOpen(market: MarketRow, state: MarketState): boolean {
 }
 
 function latestResult(db: Db, marketId: string) {
-  const row = db.prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC LIMIT 1').get(marketId) as
-    | ChartRow
-    | undefined;
+  const row = db
+    .prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC LIMIT 1')
+    .get(marketId) as ChartRow | undefined;
   return row ? resultOf(row) : undefined;
 }
 
@@ -85,21 +92,33 @@ export interface Settlement {
 
 const PANNA_TYPES = ['single_panna', 'double_panna', 'triple_panna'];
 
-type ResultParts = Partial<Pick<ChartRow, 'open_panna' | 'open_digit' | 'close_digit' | 'close_panna'>>;
+type ResultParts = Partial<
+  Pick<ChartRow, 'open_panna' | 'open_digit' | 'close_digit' | 'close_panna'>
+>;
 
-function partsOf(market: MarketRow, session: Session, value: string, chart: ChartRow | undefined): ResultParts {
+function partsOf(
+  market: MarketRow,
+  session: Session,
+  value: string,
+  chart: ChartRow | undefined,
+): ResultParts {
   if (market.type === 'gali_disawar') {
-    if (/^[0-9]{2}$/.test(value) && session === 'open') return { open_digit: value[0], close_digit: value[1] };
-    if (!/^[0-9]$/.test(value)) throw badRequest('A gali disawar result is one digit, or two digits for the open');
-    if (session === 'close' && chart?.open_digit == null) throw badRequest('Declare the left (open) digit first');
+    if (/^[0-9]{2}$/.test(value) && session === 'open')
+      return { open_digit: value[0], close_digit: value[1] };
+    if (!/^[0-9]$/.test(value))
+      throw badRequest('A gali disawar result is one digit, or two digits for the open');
+    if (session === 'close' && chart?.open_digit == null)
+      throw badRequest('Declare the left (open) digit first');
     return session === 'open' ? { open_digit: value } : { close_digit: value };
   }
-  if (!PANNA_TYPES.some((type) => isValidDigitFor(type, value))) throw badRequest(`Not a panna: ${value}`);
+  if (!PANNA_TYPES.some((type) => isValidDigitFor(type, value)))
+    throw badRequest(`Not a panna: ${value}`);
   if (market.type === 'starline') {
     if (session !== 'open') throw badRequest('A starline market has an open result only');
     return { open_panna: value, open_digit: pannaDigit(value) };
   }
-  if (session === 'close' && chart?.open_panna == null) throw badRequest('Declare the open result first');
+  if (session === 'close' && chart?.open_panna == null)
+    throw badRequest('Declare the open result first');
   return session === 'open'
     ? { open_panna: value, open_digit: pannaDigit(value) }
     : { close_panna: value, close_digit: pannaDigit(value) };
@@ -115,13 +134,18 @@ function decides(market: MarketRow, parts: ResultParts, bid: BidRow): boolean {
     return parts.close_digit !== undefined;
   }
   if (SESSION_TYPES.includes(bid.bid_type)) {
-    return bid.session === 'open' ? parts.open_digit !== undefined : parts.close_digit !== undefined;
+    return bid.session === 'open'
+      ? parts.open_digit !== undefined
+      : parts.close_digit !== undefined;
   }
   return parts.close_digit !== undefined;
 }
 
 /** Whether a bid wins against a day's complete-enough result. */
-export function isWinning(bid: Pick<BidRow, 'bid_type' | 'digit' | 'session'>, result: ResultParts): boolean {
+export function isWinning(
+  bid: Pick<BidRow, 'bid_type' | 'digit' | 'session'>,
+  result: ResultParts,
+): boolean {
   const closing = bid.session === 'close';
   const digit = closing ? result.close_digit : result.open_digit;
   const panna = closing ? result.close_panna : result.open_panna;
@@ -151,9 +175,11 @@ export function isWinning(bid: Pick<BidRow, 'bid_type' | 'digit' | 'session'>, r
 }
 
 function rateOf(db: Db, bidType: string): number {
-  const row = db.prepare('SELECT rate FROM rates WHERE type = ?').get(bidType) as { rate: string } | undefined;
+  const row = db.prepare('SELECT rate FROM rates WHERE type = ?').get(bidType) as
+    { rate: string } | undefined;
   const multiplier = row ? rateMultiplier(row.rate) : null;
-  if (multiplier === null) throw new ApiError(500, `No usable rate for ${bidType}; set one before declaring`);
+  if (multiplier === null)
+    throw new ApiError(500, `No usable rate for ${bidType}; set one before declaring`);
   return multiplier;
 }
 
@@ -168,15 +194,17 @@ export function declareResult(db: Db, declaration: Declaration): Settlement {
   if (!market) throw notFound('Market not found');
   const day = declaration.day ?? bettingDay(declaration.nowMs);
   const at = new Date(declaration.nowMs).toISOString();
-  return db.transaction((): Settlement => {
-    const existing = findChartRow(db, market.id, day);
-    const parts = partsOf(market, declaration.session, declaration.value, existing);
-    for (const key of Object.keys(parts) as (keyof ResultParts)[]) {
-      if (existing?.[key] != null) throw new ApiError(409, `The ${declaration.session} result is already declared`);
-    }
-    const id = existing?.id ?? newId();
-    db.prepare(
-      `INSERT INTO chart_rows (id, market_id, day, open_panna, open_digit, close_digit, close_panna, updated_at)
+  return db
+    .transaction((): Settlement => {
+      const existing = findChartRow(db, market.id, day);
+      const parts = partsOf(market, declaration.session, declaration.value, existing);
+      for (const key of Object.keys(parts) as (keyof ResultParts)[]) {
+        if (existing?.[key] != null)
+          throw new ApiError(409, `The ${declaration.session} result is already declared`);
+      }
+      const id = existing?.id ?? newId();
+      db.prepare(
+        `INSERT INTO chart_rows (id, market_id, day, open_panna, open_digit, close_digit, close_panna, updated_at)
        VALUES (@id, @market_id, @day, @open_panna, @open_digit, @close_digit, @close_panna, @updated_at)
        ON CONFLICT (market_id, day) DO UPDATE SET
          open_panna = COALESCE(excluded.open_panna, open_panna),
@@ -184,46 +212,49 @@ export function declareResult(db: Db, declaration: Declaration): Settlement {
          close_digit = COALESCE(excluded.close_digit, close_digit),
          close_panna = COALESCE(excluded.close_panna, close_panna),
          updated_at = excluded.updated_at`,
-    ).run({
-      id,
-      market_id: market.id,
-      day,
-      open_panna: parts.open_panna ?? null,
-      open_digit: parts.open_digit ?? null,
-      close_digit: parts.close_digit ?? null,
-      close_panna: parts.close_panna ?? null,
-      updated_at: at,
-    });
-    const chart = findChartRow(db, market.id, day) as ChartRow;
-    const pending = db
-      .prepare("SELECT * FROM bids WHERE market_id = ? AND betting_day = ? AND status = 'pending'")
-      .all(market.id, day) as BidRow[];
-    let settled = 0;
-    let winners = 0;
-    let paidPaise = 0;
-    const markBid = db.prepare('UPDATE bids SET status = ?, win_paise = ? WHERE id = ?');
-    for (const bid of pending.filter((candidate) => decides(market, parts, candidate))) {
-      settled += 1;
-      if (!isWinning(bid, chart)) {
-        markBid.run('loss', 0, bid.id);
-        continue;
-      }
-      const winPaise = Math.round(bid.points_paise * rateOf(db, bid.bid_type));
-      markBid.run('win', winPaise, bid.id);
-      moveBalance(db, bid.user_id, winPaise);
-      addLedgerEntry(db, {
-        userId: bid.user_id,
-        type: 'win',
-        category: 'win',
-        status: 'success',
-        amountPaise: winPaise,
-        description: `Won on ${market.name}: ${bid.display_name} ${bid.digit}`,
-        gameName: market.name,
-        at,
+      ).run({
+        id,
+        market_id: market.id,
+        day,
+        open_panna: parts.open_panna ?? null,
+        open_digit: parts.open_digit ?? null,
+        close_digit: parts.close_digit ?? null,
+        close_panna: parts.close_panna ?? null,
+        updated_at: at,
       });
-      winners += 1;
-      paidPaise += winPaise;
-    }
-    return { chart, settled, winners, paidPaise };
-  }).immediate();
+      const chart = findChartRow(db, market.id, day) as ChartRow;
+      const pending = db
+        .prepare(
+          "SELECT * FROM bids WHERE market_id = ? AND betting_day = ? AND status = 'pending'",
+        )
+        .all(market.id, day) as BidRow[];
+      let settled = 0;
+      let winners = 0;
+      let paidPaise = 0;
+      const markBid = db.prepare('UPDATE bids SET status = ?, win_paise = ? WHERE id = ?');
+      for (const bid of pending.filter((candidate) => decides(market, parts, candidate))) {
+        settled += 1;
+        if (!isWinning(bid, chart)) {
+          markBid.run('loss', 0, bid.id);
+          continue;
+        }
+        const winPaise = Math.round(bid.points_paise * rateOf(db, bid.bid_type));
+        markBid.run('win', winPaise, bid.id);
+        moveBalance(db, bid.user_id, winPaise);
+        addLedgerEntry(db, {
+          userId: bid.user_id,
+          type: 'win',
+          category: 'win',
+          status: 'success',
+          amountPaise: winPaise,
+          description: `Won on ${market.name}: ${bid.display_name} ${bid.digit}`,
+          gameName: market.name,
+          at,
+        });
+        winners += 1;
+        paidPaise += winPaise;
+      }
+      return { chart, settled, winners, paidPaise };
+    })
+    .immediate();
 }

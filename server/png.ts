@@ -27,7 +27,8 @@ export function gridPng(grid: boolean[][], scale: number): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(size + 1);
-    for (let x = 0; x < size; x++) row[x + 1] = grid[Math.floor(y / scale)][Math.floor(x / scale)] ? 0 : 255;
+    for (let x = 0; x < size; x++)
+      row[x + 1] = grid[Math.floor(y / scale)][Math.floor(x / scale)] ? 0 : 255;
     rows.push(row);
   }
   const header = Buffer.alloc(13);
@@ -57,13 +58,18 @@ export function demoQrPng(): Buffer {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     return seed / 0x7fffffff;
   };
-  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+  const inFinder = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       if (!inFinder(x, y)) grid[y + quiet][x + quiet] = random() < 0.5;
     }
   }
-  for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+  for (const [fx, fy] of [
+    [0, 0],
+    [n - 7, 0],
+    [0, n - 7],
+  ]) {
     for (let y = 0; y < 7; y++) {
       for (let x = 0; x < 7; x++) {
         const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3));

@@ -90,7 +90,9 @@ export interface PaymentMethods {
 export function paymentMethodsOf(row: Pick<UserRow, 'payment_methods'>): PaymentMethods {
   try {
     const value = JSON.parse(row.payment_methods) as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as PaymentMethods) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as PaymentMethods)
+      : {};
   } catch {
     return {};
   }
@@ -109,7 +111,9 @@ export function userRecord(row: UserRow) {
 }
 
 /** The declared result parts of a chart row, leaving out those not declared yet. */
-export function resultOf(row: Pick<ChartRow, 'open_panna' | 'open_digit' | 'close_digit' | 'close_panna'>) {
+export function resultOf(
+  row: Pick<ChartRow, 'open_panna' | 'open_digit' | 'close_digit' | 'close_panna'>,
+) {
   const result: Record<string, string> = {};
   for (const key of ['open_panna', 'open_digit', 'close_digit', 'close_panna'] as const) {
     const value = row[key];
@@ -170,15 +174,17 @@ export function notificationRecord(row: NotificationRow) {
 
 /** The settings record: one JSON value per top-level field. */
 export function readSettings(db: Db): Record<string, unknown> {
-  const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as { key: string; value: string }[];
+  const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as {
+    key: string;
+    value: string;
+  }[];
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
 }
 
 export function writeSetting(db: Db, key: string, value: unknown): void {
-  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
-    key,
-    JSON.stringify(value),
-  );
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
 }
 
 /** A number setting in rupees, or the fallback when it is missing, zero or not a number. */
@@ -200,5 +206,7 @@ export function findMarket(db: Db, id: string): MarketRow | undefined {
 }
 
 export function findChartRow(db: Db, marketId: string, day: string): ChartRow | undefined {
-  return db.prepare('SELECT * FROM chart_rows WHERE market_id = ? AND day = ?').get(marketId, day) as ChartRow | undefined;
+  return db
+    .prepare('SELECT * FROM chart_rows WHERE market_id = ? AND day = ?')
+    .get(marketId, day) as ChartRow | undefined;
 }

@@ -7,7 +7,13 @@ import { placeBids } from './bids';
 import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
 import { newId } from './ids';
-import { creditWallet, decideDeposit, decideWithdrawal, requestDeposit, requestWithdrawal } from './ledger';
+import {
+  creditWallet,
+  decideDeposit,
+  decideWithdrawal,
+  requestDeposit,
+  requestWithdrawal,
+} from './ledger';
 import { declareResult, marketState, type Session } from './markets';
 import { hashPassword } from './passwords';
 import { demoQrPng } from './png';
@@ -66,9 +72,28 @@ function marketSeeds(nowMs: number): MarketSeed[] {
     { name: 'Saanjh Evening', type: 'main', start: '3:00 PM', open: '6:00 PM', close: '8:00 PM' },
     { name: 'Chandan Night', type: 'main', start: '6:00 PM', open: '9:20 PM', close: '11:20 PM' },
     { name: 'Raat Rani', type: 'main', start: '12:00 AM', open: '10:45 PM', close: '1:00 AM' },
-    { name: 'Tara Express', type: 'main', start: '12:00 AM', open: fromShift(soonOpen), close: fromShift(soonClose) },
-    { name: 'Gulmohar Lite', type: 'main', start: '12:00 AM', open: fromShift(pastOpen), close: fromShift(pastClose) },
-    { name: 'Heera Weekly', type: 'main', start: '9:00 AM', open: '12:00 PM', close: '2:00 PM', enabled: false },
+    {
+      name: 'Tara Express',
+      type: 'main',
+      start: '12:00 AM',
+      open: fromShift(soonOpen),
+      close: fromShift(soonClose),
+    },
+    {
+      name: 'Gulmohar Lite',
+      type: 'main',
+      start: '12:00 AM',
+      open: fromShift(pastOpen),
+      close: fromShift(pastClose),
+    },
+    {
+      name: 'Heera Weekly',
+      type: 'main',
+      start: '9:00 AM',
+      open: '12:00 PM',
+      close: '2:00 PM',
+      enabled: false,
+    },
   ];
   const starline: MarketSeed[] = Array.from({ length: 13 }, (_, index) => {
     const hour = 10 + index;
@@ -81,10 +106,34 @@ function marketSeeds(nowMs: number): MarketSeed[] {
     };
   });
   const gali: MarketSeed[] = [
-    { name: 'Peepal Chowk', type: 'gali_disawar', start: '6:00 AM', open: '11:45 AM', close: '11:45 AM' },
-    { name: 'Nadi Kinara', type: 'gali_disawar', start: '6:00 AM', open: '4:30 PM', close: '4:30 PM' },
-    { name: 'Lal Darwaza', type: 'gali_disawar', start: '6:00 AM', open: '8:45 PM', close: '8:45 PM' },
-    { name: 'Sheesh Mahal', type: 'gali_disawar', start: '6:00 AM', open: '2:30 AM', close: '2:30 AM' },
+    {
+      name: 'Peepal Chowk',
+      type: 'gali_disawar',
+      start: '6:00 AM',
+      open: '11:45 AM',
+      close: '11:45 AM',
+    },
+    {
+      name: 'Nadi Kinara',
+      type: 'gali_disawar',
+      start: '6:00 AM',
+      open: '4:30 PM',
+      close: '4:30 PM',
+    },
+    {
+      name: 'Lal Darwaza',
+      type: 'gali_disawar',
+      start: '6:00 AM',
+      open: '8:45 PM',
+      close: '8:45 PM',
+    },
+    {
+      name: 'Sheesh Mahal',
+      type: 'gali_disawar',
+      start: '6:00 AM',
+      open: '2:30 AM',
+      close: '2:30 AM',
+    },
   ];
   return [...main, ...starline, ...gali];
 }
@@ -113,7 +162,11 @@ const SETTINGS: Record<string, unknown> = {
   min_withdraw: 500,
   withdraw_open_time: '10:00 AM',
   withdraw_close_time: '10:00 PM',
-  contact_details: { whatsapp_no: '919876543210', mobile_1: '+919876543210', email_1: 'support@dravikrizod.example' },
+  contact_details: {
+    whatsapp_no: '919876543210',
+    mobile_1: '+919876543210',
+    email_1: 'support@dravikrizod.example',
+  },
   marquee_text: 'Fast withdrawals every day from 10:00 AM to 10:00 PM. Play responsibly.',
   app_link: 'https://dravikrizod.example/download',
   privacy_policy_url: 'https://dravikrizod.example/privacy',
@@ -124,12 +177,55 @@ const SETTINGS: Record<string, unknown> = {
 
 function notificationSeeds() {
   return [
-    { hoursAgo: 1, type: 'urgent', title: 'Payment gateway maintenance', message: 'UPI deposits may be delayed between 1:00 AM and 2:00 AM tonight. Your balance is safe.', action: 'Check Wallet', action_link: '/wallet' },
-    { hoursAgo: 5, type: 'high', tag: 'Offer', title: 'Weekend deposit bonus', message: 'Add ₹2,000 or more this weekend and get a 5% bonus credited by Monday.', action: 'Add Funds', action_link: '/add-funds', image: MERCHANT_QR_PATH },
-    { hoursAgo: 26, type: 'info', title: 'New game rates', message: 'Jodi now pays 1:95 on every main market.', action: 'View Rates', action_link: '/game-rates' },
-    { hoursAgo: 50, type: 'info', tag: 'Results', title: 'Results are live', message: 'Open results of the day markets are out. Good luck for the close!', action: 'Play Now' },
-    { hoursAgo: 74, type: 'high', title: 'Withdrawal hours', message: 'Withdrawals are processed within 2-4 hours between 10:00 AM and 10:00 PM.', action: 'Withdraw', action_link: '/withdraw' },
-    { hoursAgo: 120, type: 'info', title: 'Welcome to Dravik Rizod', message: 'Your account is ready. Explore the markets and the charts.' },
+    {
+      hoursAgo: 1,
+      type: 'urgent',
+      title: 'Payment gateway maintenance',
+      message:
+        'UPI deposits may be delayed between 1:00 AM and 2:00 AM tonight. Your balance is safe.',
+      action: 'Check Wallet',
+      action_link: '/wallet',
+    },
+    {
+      hoursAgo: 5,
+      type: 'high',
+      tag: 'Offer',
+      title: 'Weekend deposit bonus',
+      message: 'Add ₹2,000 or more this weekend and get a 5% bonus credited by Monday.',
+      action: 'Add Funds',
+      action_link: '/add-funds',
+      image: MERCHANT_QR_PATH,
+    },
+    {
+      hoursAgo: 26,
+      type: 'info',
+      title: 'New game rates',
+      message: 'Jodi now pays 1:95 on every main market.',
+      action: 'View Rates',
+      action_link: '/game-rates',
+    },
+    {
+      hoursAgo: 50,
+      type: 'info',
+      tag: 'Results',
+      title: 'Results are live',
+      message: 'Open results of the day markets are out. Good luck for the close!',
+      action: 'Play Now',
+    },
+    {
+      hoursAgo: 74,
+      type: 'high',
+      title: 'Withdrawal hours',
+      message: 'Withdrawals are processed within 2-4 hours between 10:00 AM and 10:00 PM.',
+      action: 'Withdraw',
+      action_link: '/withdraw',
+    },
+    {
+      hoursAgo: 120,
+      type: 'info',
+      title: 'Welcome to Dravik Rizod',
+      message: 'Your account is ready. Explore the markets and the charts.',
+    },
   ];
 }
 
@@ -158,7 +254,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
 
   db.transaction(() => {
     for (const [key, value] of Object.entries(SETTINGS)) writeSetting(db, key, value);
-    const insertRate = db.prepare('INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, ?)');
+    const insertRate = db.prepare(
+      'INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, ?)',
+    );
     RATES.forEach(([type, name, rate], index) => insertRate.run(type, name, rate, index));
 
     const insertMarket = db.prepare(
@@ -175,7 +273,16 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
         enabled: seed.enabled === false ? 0 : 1,
         sort_order: shiftTime(parseTime(seed.open, false)) * 100 + index,
       };
-      insertMarket.run(row.id, row.name, row.type, row.start_time, row.open_time, row.close_time, row.enabled, row.sort_order);
+      insertMarket.run(
+        row.id,
+        row.name,
+        row.type,
+        row.start_time,
+        row.open_time,
+        row.close_time,
+        row.enabled,
+        row.sort_order,
+      );
       return row;
     });
 
@@ -186,8 +293,21 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, payment_methods, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
     );
     const playerId = newId();
-    const bank = { account_number: '50100234567891', ifsc: 'HDFC0001234', holder_name: 'Demo Player', bank_name: 'HDFC Bank' };
-    insertUser.run(playerId, 'Demo Player', DEMO_ACTIVE_MOBILE, activeHash, 1, JSON.stringify({ bank, upi: 'demo.player@okhdfc' }), created);
+    const bank = {
+      account_number: '50100234567891',
+      ifsc: 'HDFC0001234',
+      holder_name: 'Demo Player',
+      bank_name: 'HDFC Bank',
+    };
+    insertUser.run(
+      playerId,
+      'Demo Player',
+      DEMO_ACTIVE_MOBILE,
+      activeHash,
+      1,
+      JSON.stringify({ bank, upi: 'demo.player@okhdfc' }),
+      created,
+    );
     insertUser.run(newId(), 'Inactive Demo', DEMO_INACTIVE_MOBILE, inactiveHash, 0, '{}', created);
 
     const opening = requestDeposit(db, {
@@ -202,12 +322,32 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
 
     const openMinutes = (market: MarketRow) => parseTime(market.open_time, false);
     const closeMinutes = (market: MarketRow) => parseTime(market.close_time, true) % 1440;
-    const declare = (market: MarketRow, session: Session, value: string, day: string, minutes: number) =>
-      declareResult(db, { marketId: market.id, session, value, day, nowMs: momentOn(day, minutes + 2) });
+    const declare = (
+      market: MarketRow,
+      session: Session,
+      value: string,
+      day: string,
+      minutes: number,
+    ) =>
+      declareResult(db, {
+        marketId: market.id,
+        session,
+        value,
+        day,
+        nowMs: momentOn(day, minutes + 2),
+      });
     const bet = (market: MarketRow, day: string, lines: Record<string, unknown>[]) =>
       placeBids(db, {
         userId: playerId,
-        body: { game_id: market.id, bids: lines.map((line) => ({ game_id: market.id, game_type: market.type, session: 'open', ...line })) },
+        body: {
+          game_id: market.id,
+          bids: lines.map((line) => ({
+            game_id: market.id,
+            game_type: market.type,
+            session: 'open',
+            ...line,
+          })),
+        },
         nowMs: momentOn(day, Math.max(openMinutes(market) - 90, 300)),
       });
 
@@ -225,9 +365,25 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
           const close = pick(pannas);
           if (betsToday && market === mainMarket) {
             bet(market, day, [
-              { bid_type: 'single_digit', digit: back % 4 === 0 ? pannaDigit(open) : digit(), points: 100, display_name: 'SINGLE' },
-              { bid_type: 'jodi_digit', digit: digit() + digit(), points: 50, display_name: 'JODI' },
-              { bid_type: 'single_panna', digit: pick(pannas.filter((p) => new Set(p).size === 3)), points: 20, session: 'close', display_name: 'SINGLE' },
+              {
+                bid_type: 'single_digit',
+                digit: back % 4 === 0 ? pannaDigit(open) : digit(),
+                points: 100,
+                display_name: 'SINGLE',
+              },
+              {
+                bid_type: 'jodi_digit',
+                digit: digit() + digit(),
+                points: 50,
+                display_name: 'JODI',
+              },
+              {
+                bid_type: 'single_panna',
+                digit: pick(pannas.filter((p) => new Set(p).size === 3)),
+                points: 20,
+                session: 'close',
+                display_name: 'SINGLE',
+              },
             ]);
           }
           declare(market, 'open', open, day, openMinutes(market));
@@ -235,18 +391,33 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
         } else if (market.type === 'starline') {
           const panna = pick(pannas);
           if (betsToday && market === starMarket) {
-            bet(market, day, [{ bid_type: 'single_digit', digit: back % 6 === 0 ? pannaDigit(panna) : digit(), points: 50, display_name: 'SINGLE' }]);
+            bet(market, day, [
+              {
+                bid_type: 'single_digit',
+                digit: back % 6 === 0 ? pannaDigit(panna) : digit(),
+                points: 50,
+                display_name: 'SINGLE',
+              },
+            ]);
           }
           declare(market, 'open', panna, day, openMinutes(market));
         } else {
           const jodi = digit() + digit();
           if (betsToday && market === galiMarket) {
-            bet(market, day, [{ bid_type: 'jodi_digit', digit: back === 8 ? jodi : digit() + digit(), points: 10, display_name: 'JODI' }]);
+            bet(market, day, [
+              {
+                bid_type: 'jodi_digit',
+                digit: back === 8 ? jodi : digit() + digit(),
+                points: 10,
+                display_name: 'JODI',
+              },
+            ]);
           }
           declare(market, 'open', jodi, day, openMinutes(market));
         }
       }
-      if (back === 20) creditWallet(db, playerId, 500_00, 'Welcome bonus', iso(momentOn(day, 12 * 60)));
+      if (back === 20)
+        creditWallet(db, playerId, 500_00, 'Welcome bonus', iso(momentOn(day, 12 * 60)));
       if (back === 10 || back === 4) {
         const withdrawal = requestWithdrawal(db, {
           userId: playerId,
@@ -263,11 +434,15 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
     for (const market of enabled) {
       const state = marketState(db, market, nowMs);
       if (!state.openClosed) continue;
-      if (market.type === 'gali_disawar') declare(market, 'open', digit() + digit(), today, openMinutes(market));
+      if (market.type === 'gali_disawar')
+        declare(market, 'open', digit() + digit(), today, openMinutes(market));
       else declare(market, 'open', pick(pannas), today, openMinutes(market));
-      if (market.type === 'main' && state.closeClosed) declare(market, 'close', pick(pannas), today, closeMinutes(market));
+      if (market.type === 'main' && state.closeClosed)
+        declare(market, 'close', pick(pannas), today, closeMinutes(market));
     }
-    const waiting = enabled.find((market) => market.type === 'main' && !marketState(db, market, nowMs).closeClosed);
+    const waiting = enabled.find(
+      (market) => market.type === 'main' && !marketState(db, market, nowMs).closeClosed,
+    );
     if (waiting) {
       const openStillOpen = !marketState(db, waiting, nowMs).openClosed;
       placeBids(db, {
@@ -275,8 +450,24 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
         body: {
           game_id: waiting.id,
           bids: [
-            { game_id: waiting.id, game_type: 'main', bid_type: 'single_digit', digit: '7', points: 100, session: openStillOpen ? 'open' : 'close', display_name: 'SINGLE' },
-            { game_id: waiting.id, game_type: 'main', bid_type: 'double_panna', digit: '588', points: 25, session: 'close', display_name: 'DOUBLE' },
+            {
+              game_id: waiting.id,
+              game_type: 'main',
+              bid_type: 'single_digit',
+              digit: '7',
+              points: 100,
+              session: openStillOpen ? 'open' : 'close',
+              display_name: 'SINGLE',
+            },
+            {
+              game_id: waiting.id,
+              game_type: 'main',
+              bid_type: 'double_panna',
+              digit: '588',
+              points: 25,
+              session: 'close',
+              display_name: 'DOUBLE',
+            },
           ],
         },
         nowMs,

@@ -20,27 +20,51 @@ type User = { id: string; token: string; mobile: string };
 
 async function userWithUpi(fields: { balance?: number; active?: boolean } = {}): Promise<User> {
   const user = await server.addUser(fields);
-  assert.equal((await server.post('/api/user/profile', { payment_methods: { upi: 'payee@okaxis' } }, user.token)).status, 200);
+  assert.equal(
+    (
+      await server.post(
+        '/api/user/profile',
+        { payment_methods: { upi: 'payee@okaxis' } },
+        user.token,
+      )
+    ).status,
+    200,
+  );
   return user;
 }
 
 let paymentCounter = 0;
 async function depositOf(user: User, amount: number): Promise<string> {
-  const answer = await server.post('/api/wallet/add-fund', { amount, payment_method: 'UPI', transaction_id: `TRadmin${++paymentCounter}` }, user.token);
+  const answer = await server.post(
+    '/api/wallet/add-fund',
+    { amount, payment_method: 'UPI', transaction_id: `TRadmin${++paymentCounter}` },
+    user.token,
+  );
   assert.equal(answer.status, 200);
   return answer.body.data._id;
 }
 
 async function withdrawalOf(user: User, amount: number): Promise<string> {
-  const answer = await server.post('/api/wallet/withdraw', { amount, payment_method: 'UPI' }, user.token);
+  const answer = await server.post(
+    '/api/wallet/withdraw',
+    { amount, payment_method: 'UPI' },
+    user.token,
+  );
   assert.equal(answer.status, 200);
   return answer.body.data._id;
 }
 
 const ledger = async (user: User) =>
-  ((await server.get('/api/wallet/history', user.token)).body.transactions as { _id: string; type: string; category: string; status: string; amount: number; description: string }[]).map(
-    ({ type, category, status, amount }) => [type, category, status, amount],
-  );
+  (
+    (await server.get('/api/wallet/history', user.token)).body.transactions as {
+      _id: string;
+      type: string;
+      category: string;
+      status: string;
+      amount: number;
+      description: string;
+    }[]
+  ).map(({ type, category, status, amount }) => [type, category, status, amount]);
 
 /** What `run` threw, which must be one of the kinds it throws. */
 function refusalOf(argv: string[]): UsageError | ApiError {
@@ -57,13 +81,21 @@ describe('credit', () => {
   it('adds to the balance and leaves an admin_credit entry with the note', async () => {
     const user = await server.addUser({ balance: 100.25 });
     const printed = admin('credit', user.mobile, '250.50', 'Festival', 'bonus');
-    const match = new RegExp(`^Credited ₹250\\.50 to ${user.mobile} \\(transaction ([0-9a-f]{24})\\)$`).exec(printed);
+    const match = new RegExp(
+      `^Credited ₹250\\.50 to ${user.mobile} \\(transaction ([0-9a-f]{24})\\)$`,
+    ).exec(printed);
     assert.ok(match, printed);
     admin('credit', user.mobile, '49');
     assert.equal((await server.get('/api/wallet', user.token)).body.wallet_balance, 399.75);
     const entries = (await server.get('/api/wallet/history', user.token)).body.transactions;
     assert.deepEqual(
-      entries.map(({ type, category, status, amount, description }: Record<string, unknown>) => [type, category, status, amount, description]),
+      entries.map(({ type, category, status, amount, description }: Record<string, unknown>) => [
+        type,
+        category,
+        status,
+        amount,
+        description,
+      ]),
       [
         ['admin_credit', 'admin_credit', 'success', 49, 'Credited by admin'],
         ['admin_credit', 'admin_credit', 'success', 250.5, 'Festival bonus'],
@@ -77,7 +109,9 @@ describe('deposit decisions', () => {
   it('approve-deposit credits once; a second decision is refused', async () => {
     const user = await server.addUser({ balance: 100 });
     const id = await depositOf(user, 800);
-    const pendingLine = admin('deposits', 'pending').split('\n').find((row) => row.includes(id));
+    const pendingLine = admin('deposits', 'pending')
+      .split('\n')
+      .find((row) => row.includes(id));
     assert.deepEqual(JSON.parse(pendingLine ?? 'null'), {
       id,
       mobile: user.mobile,
@@ -92,7 +126,10 @@ describe('deposit decisions', () => {
     assert.equal(balanceOf(server.db, user.id), 900);
     for (const verb of ['approve-deposit', 'reject-deposit']) {
       const refusal = refusalOf([verb, id]);
-      assert.deepEqual([refusal instanceof ApiError && refusal.status, refusal.message], [409, 'Already success']);
+      assert.deepEqual(
+        [refusal instanceof ApiError && refusal.status, refusal.message],
+        [409, 'Already success'],
+      );
     }
     assert.equal(balanceOf(server.db, user.id), 900);
     assert.deepEqual(await ledger(user), [['deposit', 'deposit', 'success', 800]]);
@@ -141,8 +178,14 @@ describe('withdrawal decisions', () => {
 describe('activate and deactivate', () => {
   it('decide whether the API takes wallet requests', async () => {
     const user = await userWithUpi({ balance: 1000, active: false });
-    const withdraw = () => server.post('/api/wallet/withdraw', { amount: 500, payment_method: 'UPI' }, user.token);
-    const listed = () => JSON.parse(admin('users').split('\n').find((row) => row.includes(user.id)) ?? 'null');
+    const withdraw = () =>
+      server.post('/api/wallet/withdraw', { amount: 500, payment_method: 'UPI' }, user.token);
+    const listed = () =>
+      JSON.parse(
+        admin('users')
+          .split('\n')
+          .find((row) => row.includes(user.id)) ?? 'null',
+      );
 
     const refused = await withdraw();
     assert.deepEqual([refused.status, refused.body.msg], [403, INACTIVE_MESSAGE]);
@@ -152,7 +195,11 @@ describe('activate and deactivate', () => {
     assert.equal(admin('deactivate', user.mobile), `${user.mobile} is now inactive`);
     assert.equal(listed().active, false);
     assert.equal((await withdraw()).status, 403);
-    const deposit = await server.post('/api/wallet/add-fund', { amount: 600, payment_method: 'UPI', transaction_id: 'TRinactive1' }, user.token);
+    const deposit = await server.post(
+      '/api/wallet/add-fund',
+      { amount: 600, payment_method: 'UPI', transaction_id: 'TRinactive1' },
+      user.token,
+    );
     assert.equal(deposit.status, 403);
     assert.equal(balanceOf(server.db, user.id), 500);
   });
@@ -162,21 +209,45 @@ describe('result', () => {
   it('declares and settles the day’s bids once', async () => {
     const marketId = server.addMarket({ open: '10:00 AM', close: '12:00 PM' });
     const user = await server.addUser({ balance: 100 });
-    const bid = { game_type: 'main', bid_type: 'single_digit', digit: '6', points: 10, session: 'open', display_name: 'SINGLE' };
-    assert.equal((await server.post('/api/bids/place', { game_id: marketId, bids: [bid] }, user.token)).status, 200);
-    assert.equal(admin('result', marketId, 'open', '123'), 'Declared: settled 1 bids, 1 won, paid ₹95');
-    assert.equal(refusalOf(['result', marketId, 'open', '124']).message, 'The open result is already declared');
+    const bid = {
+      game_type: 'main',
+      bid_type: 'single_digit',
+      digit: '6',
+      points: 10,
+      session: 'open',
+      display_name: 'SINGLE',
+    };
+    assert.equal(
+      (await server.post('/api/bids/place', { game_id: marketId, bids: [bid] }, user.token)).status,
+      200,
+    );
+    assert.equal(
+      admin('result', marketId, 'open', '123'),
+      'Declared: settled 1 bids, 1 won, paid ₹95',
+    );
+    assert.equal(
+      refusalOf(['result', marketId, 'open', '124']).message,
+      'The open result is already declared',
+    );
     assert.equal(balanceOf(server.db, user.id), 185);
   });
 });
 
 describe('set-setting', () => {
   it('sets a whole field, or with a dotted key one field inside it', async () => {
-    const payment = { upi_id: 'old@okaxis', upi_number: '9876543210', qr_code: 'uploads/merchant-qr.png', automated_upi: true };
+    const payment = {
+      upi_id: 'old@okaxis',
+      upi_number: '9876543210',
+      qr_code: 'uploads/merchant-qr.png',
+      automated_upi: true,
+    };
     admin('set-setting', 'payment_settings', JSON.stringify(payment));
     admin('set-setting', 'app_name', '"Dravik Rizod"');
     const before = (await server.get('/api/settings')).body.data;
-    assert.equal(admin('set-setting', 'payment_settings.upi_id', '"shop@okaxis"'), 'Setting payment_settings.upi_id = "shop@okaxis"');
+    assert.equal(
+      admin('set-setting', 'payment_settings.upi_id', '"shop@okaxis"'),
+      'Setting payment_settings.upi_id = "shop@okaxis"',
+    );
     const after = (await server.get('/api/settings')).body.data;
     assert.deepEqual(after, { ...before, payment_settings: { ...payment, upi_id: 'shop@okaxis' } });
   });
@@ -196,8 +267,8 @@ describe('refusals', () => {
 
   const snapshot = () =>
     JSON.stringify(
-      ['users', 'transactions', 'settings', 'notifications', 'chart_rows', 'bids', 'rates'].map((table) =>
-        server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+      ['users', 'transactions', 'settings', 'notifications', 'chart_rows', 'bids', 'rates'].map(
+        (table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
       ),
     );
 
@@ -209,26 +280,106 @@ describe('refusals', () => {
     ['reject-withdrawal without an id', () => ['reject-withdrawal'], 'usage', 'Missing arguments'],
     ['activate without a mobile', () => ['activate'], 'usage', 'Missing arguments'],
     ['result without a value', () => ['result', marketId, 'open'], 'usage', 'Missing arguments'],
-    ['set-setting without a value', () => ['set-setting', 'min_deposit'], 'usage', 'Missing arguments'],
+    [
+      'set-setting without a value',
+      () => ['set-setting', 'min_deposit'],
+      'usage',
+      'Missing arguments',
+    ],
     ['notify without a message', () => ['notify', 'info', 'Title'], 'usage', 'Missing arguments'],
-    ['a flag without a value', () => ['notify', 'info', 'Title', 'Text', '--link'], 'usage', '--link needs a value'],
-    ['an unknown deposit status', () => ['deposits', 'approved'], 'usage', 'Unknown status approved'],
-    ['an unknown withdrawal status', () => ['withdrawals', 'PENDING'], 'usage', 'Unknown status PENDING'],
+    [
+      'a flag without a value',
+      () => ['notify', 'info', 'Title', 'Text', '--link'],
+      'usage',
+      '--link needs a value',
+    ],
+    [
+      'an unknown deposit status',
+      () => ['deposits', 'approved'],
+      'usage',
+      'Unknown status approved',
+    ],
+    [
+      'an unknown withdrawal status',
+      () => ['withdrawals', 'PENDING'],
+      'usage',
+      'Unknown status PENDING',
+    ],
     ['a zero credit', () => ['credit', user.mobile, '0'], 400, 'Not an amount in rupees: 0'],
     ['a negative credit', () => ['credit', user.mobile, '-5'], 400, 'Not an amount in rupees: -5'],
-    ['a credit in exponent notation', () => ['credit', user.mobile, '1e3'], 400, 'Not an amount in rupees: 1e3'],
-    ['a credit with three decimals', () => ['credit', user.mobile, '10.005'], 400, 'Not an amount in rupees: 10.005'],
-    ['a credit to an unknown mobile', () => ['credit', '9999999999', '10'], 404, 'No account with mobile 9999999999'],
-    ['deactivating an unknown mobile', () => ['deactivate', '9999999999'], 404, 'No account with mobile 9999999999'],
+    [
+      'a credit in exponent notation',
+      () => ['credit', user.mobile, '1e3'],
+      400,
+      'Not an amount in rupees: 1e3',
+    ],
+    [
+      'a credit with three decimals',
+      () => ['credit', user.mobile, '10.005'],
+      400,
+      'Not an amount in rupees: 10.005',
+    ],
+    [
+      'a credit to an unknown mobile',
+      () => ['credit', '9999999999', '10'],
+      404,
+      'No account with mobile 9999999999',
+    ],
+    [
+      'deactivating an unknown mobile',
+      () => ['deactivate', '9999999999'],
+      404,
+      'No account with mobile 9999999999',
+    ],
     ['an unknown deposit id', () => ['approve-deposit', 'nope'], 404, 'No deposit with id nope'],
-    ['approving a withdrawal as a deposit', () => ['approve-deposit', withdrawalId], 404, () => `No deposit with id ${withdrawalId}`],
-    ['rejecting a deposit as a withdrawal', () => ['reject-withdrawal', depositId], 404, () => `No withdrawal with id ${depositId}`],
-    ['an unknown session', () => ['result', marketId, 'middle', '123'], 400, 'The session is "open" or "close"'],
-    ['a result for an unknown market', () => ['result', 'nope', 'open', '123'], 404, 'Market not found'],
-    ['a setting value that is not JSON', () => ['set-setting', 'min_deposit', 'three'], 400, `Not JSON: three (text needs quotes, e.g. '"10:00 AM"')`],
-    ['a setting key two levels deep', () => ['set-setting', 'payment_settings.upi_id.x', '"a"'], 400, 'Not a setting name: payment_settings.upi_id.x'],
-    ['a notification type not offered', () => ['notify', 'loud', 'Title', 'Text'], 400, 'The type is one of urgent, high, info'],
-    ['a notification link off the app', () => ['notify', 'info', 'Title', 'Text', '--link', 'https://evil.example'], 400, 'The action link is a route of the app, such as /wallet'],
+    [
+      'approving a withdrawal as a deposit',
+      () => ['approve-deposit', withdrawalId],
+      404,
+      () => `No deposit with id ${withdrawalId}`,
+    ],
+    [
+      'rejecting a deposit as a withdrawal',
+      () => ['reject-withdrawal', depositId],
+      404,
+      () => `No withdrawal with id ${depositId}`,
+    ],
+    [
+      'an unknown session',
+      () => ['result', marketId, 'middle', '123'],
+      400,
+      'The session is "open" or "close"',
+    ],
+    [
+      'a result for an unknown market',
+      () => ['result', 'nope', 'open', '123'],
+      404,
+      'Market not found',
+    ],
+    [
+      'a setting value that is not JSON',
+      () => ['set-setting', 'min_deposit', 'three'],
+      400,
+      `Not JSON: three (text needs quotes, e.g. '"10:00 AM"')`,
+    ],
+    [
+      'a setting key two levels deep',
+      () => ['set-setting', 'payment_settings.upi_id.x', '"a"'],
+      400,
+      'Not a setting name: payment_settings.upi_id.x',
+    ],
+    [
+      'a notification type not offered',
+      () => ['notify', 'loud', 'Title', 'Text'],
+      400,
+      'The type is one of urgent, high, info',
+    ],
+    [
+      'a notification link off the app',
+      () => ['notify', 'info', 'Title', 'Text', '--link', 'https://evil.example'],
+      400,
+      'The action link is a route of the app, such as /wallet',
+    ],
   ];
   for (const [label, argv, kind, message] of cases) {
     it(`refuses ${label} and changes nothing`, () => {
@@ -244,7 +395,9 @@ describe('refusals', () => {
 
   it('left the requests pending and the balance held', () => {
     assert.equal(balanceOf(server.db, user.id), 700);
-    const statuses = server.db.prepare('SELECT status FROM transactions WHERE id IN (?, ?)').all(depositId, withdrawalId);
+    const statuses = server.db
+      .prepare('SELECT status FROM transactions WHERE id IN (?, ?)')
+      .all(depositId, withdrawalId);
     assert.deepEqual(statuses, [{ status: 'pending' }, { status: 'pending' }]);
   });
 });

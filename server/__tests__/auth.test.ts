@@ -11,39 +11,82 @@ after(() => server.close());
 
 describe('register', () => {
   it('creates an inactive account with a token that opens its profile', async () => {
-    const { status, body } = await server.post('/api/auth/register', { name: 'Asha', mobile: '9123456780', password: 'pass1234' });
+    const { status, body } = await server.post('/api/auth/register', {
+      name: 'Asha',
+      mobile: '9123456780',
+      password: 'pass1234',
+    });
     assert.equal(status, 201);
     assert.equal(body.success, true);
-    assert.deepEqual([body.user.name, body.user.mobile, body.user.is_active, body.user.wallet_balance], ['Asha', '9123456780', false, 0]);
+    assert.deepEqual(
+      [body.user.name, body.user.mobile, body.user.is_active, body.user.wallet_balance],
+      ['Asha', '9123456780', false, 0],
+    );
     const profile = await server.get('/api/user/profile', body.token);
     assert.equal(profile.body.data._id, body.user._id);
-    const stored = server.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get('9123456780') as { password_hash: string };
+    const stored = server.db
+      .prepare('SELECT password_hash FROM users WHERE mobile = ?')
+      .get('9123456780') as { password_hash: string };
     assert.match(stored.password_hash, /^scrypt\$/);
     assert.ok(!stored.password_hash.includes('pass1234'));
-    const tokens = server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    const tokens = server.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(tokens.every((row) => row.token_hash !== body.token));
   });
 
   const refusals: [string, unknown, number, string][] = [
-    ['a taken mobile', { name: 'B', mobile: '9123456780', password: 'pass1234' }, 409, 'This mobile number is already registered'],
-    ['nine digits', { name: 'B', mobile: '912345678', password: 'pass1234' }, 400, 'Mobile number must be exactly 10 digits'],
-    ['a numeric mobile', { name: 'B', mobile: 9123456781, password: 'pass1234' }, 400, 'Mobile number must be exactly 10 digits'],
-    ['a blank name', { name: '  ', mobile: '9123456781', password: 'pass1234' }, 400, 'Please enter your name'],
+    [
+      'a taken mobile',
+      { name: 'B', mobile: '9123456780', password: 'pass1234' },
+      409,
+      'This mobile number is already registered',
+    ],
+    [
+      'nine digits',
+      { name: 'B', mobile: '912345678', password: 'pass1234' },
+      400,
+      'Mobile number must be exactly 10 digits',
+    ],
+    [
+      'a numeric mobile',
+      { name: 'B', mobile: 9123456781, password: 'pass1234' },
+      400,
+      'Mobile number must be exactly 10 digits',
+    ],
+    [
+      'a blank name',
+      { name: '  ', mobile: '9123456781', password: 'pass1234' },
+      400,
+      'Please enter your name',
+    ],
     ['no password', { name: 'B', mobile: '9123456781' }, 400, 'password is required'],
-    ['a short password', { name: 'B', mobile: '9123456781', password: 'abc' }, 400, 'Password must be at least 4 characters'],
+    [
+      'a short password',
+      { name: 'B', mobile: '9123456781', password: 'abc' },
+      400,
+      'Password must be at least 4 characters',
+    ],
   ];
   for (const [label, body, status, message] of refusals) {
     it(`refuses ${label}`, async () => {
       const answer = await server.post('/api/auth/register', body);
       assert.equal(answer.status, status);
-      assert.deepEqual([answer.body.success, answer.body.msg, answer.body.message], [false, message, message]);
+      assert.deepEqual(
+        [answer.body.success, answer.body.msg, answer.body.message],
+        [false, message, message],
+      );
     });
   }
 
   it('makes accounts active when the server is set so', async () => {
     const open = await startServer({ newAccountsActive: true });
     try {
-      const { body } = await open.post('/api/auth/register', { name: 'C', mobile: '9000000099', password: 'pass1234' });
+      const { body } = await open.post('/api/auth/register', {
+        name: 'C',
+        mobile: '9000000099',
+        password: 'pass1234',
+      });
       assert.equal(body.user.is_active, true);
     } finally {
       await open.close();
@@ -54,7 +97,10 @@ describe('register', () => {
 describe('login', () => {
   it('answers a token and the user for the right password', async () => {
     const { mobile } = await server.addUser({ balance: 250.5 });
-    const { status, body } = await server.post('/api/auth/login', { mobile, password: 'secret-pass' });
+    const { status, body } = await server.post('/api/auth/login', {
+      mobile,
+      password: 'secret-pass',
+    });
     assert.equal(status, 200);
     assert.equal(body.user.wallet_balance, 250.5);
     assert.equal((await server.get('/api/wallet', body.token)).body.wallet_balance, 250.5);
@@ -66,7 +112,10 @@ describe('login', () => {
   ] as const) {
     it(`refuses ${label} with 401 and one message`, async () => {
       const user = await server.addUser();
-      const answer = await server.post('/api/auth/login', { mobile: mobile ?? user.mobile, password });
+      const answer = await server.post('/api/auth/login', {
+        mobile: mobile ?? user.mobile,
+        password,
+      });
       assert.equal(answer.status, 401);
       assert.equal(answer.body.msg, 'Invalid mobile number or password');
       assert.equal(answer.body.message, 'Invalid mobile number or password');
@@ -77,21 +126,42 @@ describe('login', () => {
 describe('change password', () => {
   it('replaces the password after checking the old one', async () => {
     const { token, mobile } = await server.addUser();
-    const answer = await server.post('/api/auth/change-password', { oldPassword: 'secret-pass', newPassword: 'brand-new' }, token);
+    const answer = await server.post(
+      '/api/auth/change-password',
+      { oldPassword: 'secret-pass', newPassword: 'brand-new' },
+      token,
+    );
     assert.deepEqual([answer.status, answer.body.success], [200, true]);
-    assert.equal((await server.post('/api/auth/login', { mobile, password: 'secret-pass' })).status, 401);
-    assert.equal((await server.post('/api/auth/login', { mobile, password: 'brand-new' })).status, 200);
+    assert.equal(
+      (await server.post('/api/auth/login', { mobile, password: 'secret-pass' })).status,
+      401,
+    );
+    assert.equal(
+      (await server.post('/api/auth/login', { mobile, password: 'brand-new' })).status,
+      200,
+    );
   });
 
   for (const [label, body, message] of [
-    ['a wrong old password', { oldPassword: 'nope-nope', newPassword: 'brand-new' }, 'Current password is incorrect'],
-    ['a new password of 5 characters', { oldPassword: 'secret-pass', newPassword: '12345' }, 'Password must be at least 6 characters'],
+    [
+      'a wrong old password',
+      { oldPassword: 'nope-nope', newPassword: 'brand-new' },
+      'Current password is incorrect',
+    ],
+    [
+      'a new password of 5 characters',
+      { oldPassword: 'secret-pass', newPassword: '12345' },
+      'Password must be at least 6 characters',
+    ],
     ['a missing field', { oldPassword: 'secret-pass' }, 'newPassword is required'],
   ] as const) {
     it(`refuses ${label} in message`, async () => {
       const { token } = await server.addUser();
       const answer = await server.post('/api/auth/change-password', body, token);
-      assert.deepEqual([answer.status, answer.body.success, answer.body.message], [400, false, message]);
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.message],
+        [400, false, message],
+      );
     });
   }
 });
@@ -113,7 +183,10 @@ describe('requests the server cannot read', () => {
     ];
     for (const token of [undefined, 'not-a-token-of-this-server-000000']) {
       for (const [method, urlPath] of paths) {
-        const answer = method === 'GET' ? await server.get(urlPath, token) : await server.post(urlPath, {}, token);
+        const answer =
+          method === 'GET'
+            ? await server.get(urlPath, token)
+            : await server.post(urlPath, {}, token);
         assert.equal(answer.status, 401, `${method} ${urlPath}`);
         assert.equal(answer.body.success, false);
         assert.ok(answer.body.msg);
@@ -130,7 +203,8 @@ describe('requests the server cannot read', () => {
       ['POST', '/api/markets', {}, 404],
     ];
     for (const [method, urlPath, body, status] of cases) {
-      const answer = method === 'GET' ? await server.get(urlPath) : await server.post(urlPath, body);
+      const answer =
+        method === 'GET' ? await server.get(urlPath) : await server.post(urlPath, body);
       assert.equal(answer.status, status, `${method} ${urlPath} ${String(body)}`);
       assert.equal(answer.body.success, false);
       assert.equal(typeof answer.body.msg, 'string');

@@ -31,17 +31,24 @@ describe('markets', () => {
       const { body } = await server.get('/api/markets');
       const market = body.data.find((item: { _id: string }) => item._id === id);
       assert.equal(market.is_market_open, expected);
-      assert.deepEqual([market.type, market.open_time, market.close_time, typeof market.start_time], [type, open, close, 'string']);
+      assert.deepEqual(
+        [market.type, market.open_time, market.close_time, typeof market.start_time],
+        [type, open, close, 'string'],
+      );
     });
   }
 
   it('shows the latest result, partial results without the missing parts', async () => {
     const id = server.addMarket({ open: '10:00 AM', close: '12:00 PM' });
     server.clock.ms = NINE_AM_IST;
-    let market = (await server.get('/api/markets')).body.data.find((item: { _id: string }) => item._id === id);
+    let market = (await server.get('/api/markets')).body.data.find(
+      (item: { _id: string }) => item._id === id,
+    );
     assert.equal(market.result, undefined);
     declareResult(server.db, { marketId: id, session: 'open', value: '123', nowMs: NINE_AM_IST });
-    market = (await server.get('/api/markets')).body.data.find((item: { _id: string }) => item._id === id);
+    market = (await server.get('/api/markets')).body.data.find(
+      (item: { _id: string }) => item._id === id,
+    );
     assert.deepEqual(market.result, { open_panna: '123', open_digit: '6' });
   });
 
@@ -59,27 +66,64 @@ describe('demo data', () => {
   after(() => server.close());
 
   it('signs in both demo accounts, one active and one not', async () => {
-    for (const [mobile, active] of [['9000000001', true], ['9000000002', false]] as const) {
-      const { status, body } = await server.post('/api/auth/login', { mobile, password: 'demo-pass' });
+    for (const [mobile, active] of [
+      ['9000000001', true],
+      ['9000000002', false],
+    ] as const) {
+      const { status, body } = await server.post('/api/auth/login', {
+        mobile,
+        password: 'demo-pass',
+      });
       assert.equal(status, 200);
       assert.equal(body.user.is_active, active);
     }
   });
 
   it('has open and closed markets of every family, results, charts, rates, settings and messages', async () => {
-    const markets = (await server.get('/api/markets')).body.data as { _id: string; type: string; is_market_open: boolean }[];
+    const markets = (await server.get('/api/markets')).body.data as {
+      _id: string;
+      type: string;
+      is_market_open: boolean;
+    }[];
     for (const family of ['main', 'starline', 'gali_disawar']) {
-      assert.ok(markets.some((market) => market.type === family), family);
+      assert.ok(
+        markets.some((market) => market.type === family),
+        family,
+      );
     }
     assert.ok(markets.filter((market) => market.type === 'main').length >= 6);
-    assert.ok(markets.some((market) => market.is_market_open) && markets.some((market) => !market.is_market_open));
+    assert.ok(
+      markets.some((market) => market.is_market_open) &&
+        markets.some((market) => !market.is_market_open),
+    );
     const chart = (await server.get(`/api/games/chart?game_id=${markets[0]._id}`)).body.data;
     assert.ok(chart.length >= 30);
-    assert.ok(chart.every((row: { date: string }) => /^\d{4}-\d{2}-\d{2}T00:00:00.000Z$/.test(row.date)));
+    assert.ok(
+      chart.every((row: { date: string }) => /^\d{4}-\d{2}-\d{2}T00:00:00.000Z$/.test(row.date)),
+    );
     const rates = (await server.get('/api/games/rates')).body.data;
-    assert.ok(rates.some((rate: { type: string; rate: string }) => rate.type === 'jodi_digit' && rate.rate === '1:95'));
+    assert.ok(
+      rates.some(
+        (rate: { type: string; rate: string }) =>
+          rate.type === 'jodi_digit' && rate.rate === '1:95',
+      ),
+    );
     const settings = (await server.get('/api/settings')).body.data;
-    for (const key of ['payment_settings', 'min_deposit', 'max_deposit', 'min_withdraw', 'withdraw_open_time', 'withdraw_close_time', 'contact_details', 'marquee_text', 'app_link', 'privacy_policy_url', 'terms_conditions_url', 'app_version', 'app_name']) {
+    for (const key of [
+      'payment_settings',
+      'min_deposit',
+      'max_deposit',
+      'min_withdraw',
+      'withdraw_open_time',
+      'withdraw_close_time',
+      'contact_details',
+      'marquee_text',
+      'app_link',
+      'privacy_policy_url',
+      'terms_conditions_url',
+      'app_version',
+      'app_name',
+    ]) {
       assert.ok(key in settings, key);
     }
     const qr = await fetch(`${server.base}/${settings.payment_settings.qr_code}`);
@@ -88,14 +132,37 @@ describe('demo data', () => {
   });
 
   it('gives the active account a history with wins, and notifications of each type', async () => {
-    const { body } = await server.post('/api/auth/login', { mobile: '9000000001', password: 'demo-pass' });
-    const bids = (await server.get('/api/bids/history', body.token)).body.bids as { status: string }[];
-    assert.ok(bids.some((bid) => bid.status === 'win') && bids.some((bid) => bid.status === 'loss'));
-    const ledger = (await server.get('/api/wallet/history', body.token)).body.transactions as { type: string }[];
-    for (const type of ['deposit', 'bid', 'win', 'withdraw', 'admin_credit']) assert.ok(ledger.some((entry) => entry.type === type), type);
-    const notices = (await server.get('/api/notifications', body.token)).body.data as { type: string; action_link?: string }[];
-    assert.deepEqual(new Set(notices.map((notice) => notice.type)), new Set(['urgent', 'high', 'info']));
-    assert.ok(notices.every((notice) => notice.action_link === undefined || /^\/[a-z-]+$/.test(notice.action_link)));
+    const { body } = await server.post('/api/auth/login', {
+      mobile: '9000000001',
+      password: 'demo-pass',
+    });
+    const bids = (await server.get('/api/bids/history', body.token)).body.bids as {
+      status: string;
+    }[];
+    assert.ok(
+      bids.some((bid) => bid.status === 'win') && bids.some((bid) => bid.status === 'loss'),
+    );
+    const ledger = (await server.get('/api/wallet/history', body.token)).body.transactions as {
+      type: string;
+    }[];
+    for (const type of ['deposit', 'bid', 'win', 'withdraw', 'admin_credit'])
+      assert.ok(
+        ledger.some((entry) => entry.type === type),
+        type,
+      );
+    const notices = (await server.get('/api/notifications', body.token)).body.data as {
+      type: string;
+      action_link?: string;
+    }[];
+    assert.deepEqual(
+      new Set(notices.map((notice) => notice.type)),
+      new Set(['urgent', 'high', 'info']),
+    );
+    assert.ok(
+      notices.every(
+        (notice) => notice.action_link === undefined || /^\/[a-z-]+$/.test(notice.action_link),
+      ),
+    );
   });
 
   it('seeds at every hour of the day with some markets open and some closed', async () => {
@@ -104,7 +171,9 @@ describe('demo data', () => {
       const nowMs = Date.UTC(2026, 2, 10, hour, 7);
       const probe = await startServer({ demoPassword: 'x-pass', now: () => nowMs, uploadDir: dir });
       probe.clock.ms = nowMs;
-      const open = ((await probe.get('/api/markets')).body.data as { is_market_open: boolean }[]).map((market) => market.is_market_open);
+      const open = (
+        (await probe.get('/api/markets')).body.data as { is_market_open: boolean }[]
+      ).map((market) => market.is_market_open);
       await probe.close();
       fs.rmSync(dir, { recursive: true, force: true });
       assert.ok(open.includes(true) && open.includes(false), `hour ${hour} UTC`);
@@ -128,12 +197,17 @@ describe('cross-origin requests and the web build', () => {
 
   it('answers the listed origin exactly and no other', async () => {
     const preflight = (origin: string) =>
-      fetch(`${server.base}/api/bids/place`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+      fetch(`${server.base}/api/bids/place`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
     const allowed = await preflight('http://localhost:8081');
     assert.equal(allowed.status, 204);
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    const other = await fetch(`${server.base}/api/settings`, { headers: { Origin: 'http://evil.example' } });
+    const other = await fetch(`${server.base}/api/settings`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 

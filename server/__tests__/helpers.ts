@@ -18,8 +18,18 @@ export interface TestServer {
   clock: { ms: number };
   close: () => Promise<void>;
   /** An account with a balance in rupees and a token; password "secret-pass". */
-  addUser: (fields?: { mobile?: string; balance?: number; active?: boolean }) => Promise<{ id: string; token: string; mobile: string }>;
-  addMarket: (fields: { type?: string; open: string; close: string; enabled?: boolean; name?: string }) => string;
+  addUser: (fields?: {
+    mobile?: string;
+    balance?: number;
+    active?: boolean;
+  }) => Promise<{ id: string; token: string; mobile: string }>;
+  addMarket: (fields: {
+    type?: string;
+    open: string;
+    close: string;
+    enabled?: boolean;
+    name?: string;
+  }) => string;
   get: (urlPath: string, token?: string) => Promise<{ status: number; body: any }>;
   post: (urlPath: string, body: unknown, token?: string) => Promise<{ status: number; body: any }>;
 }
@@ -42,18 +52,22 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   // The demo data brings its own rates.
-  const insertRate = db.prepare('INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)');
-  for (const [type, rate] of seeded ? [] : [
-    ['single_digit', '1:9.5'],
-    ['jodi_digit', '1:95'],
-    ['single_panna', '1:150'],
-    ['double_panna', '1:300'],
-    ['triple_panna', '1:700'],
-    ['half_sangam', '1:1000'],
-    ['full_sangam', '1:10000'],
-    ['left_digit', '1:9.5'],
-    ['right_digit', '1:9.5'],
-  ]) {
+  const insertRate = db.prepare(
+    'INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)',
+  );
+  for (const [type, rate] of seeded
+    ? []
+    : [
+        ['single_digit', '1:9.5'],
+        ['jodi_digit', '1:95'],
+        ['single_panna', '1:150'],
+        ['double_panna', '1:300'],
+        ['triple_panna', '1:700'],
+        ['half_sangam', '1:1000'],
+        ['full_sangam', '1:10000'],
+        ['left_digit', '1:9.5'],
+        ['right_digit', '1:9.5'],
+      ]) {
     insertRate.run(type, type, rate);
   }
 
@@ -82,9 +96,21 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       const number = mobile ?? `98${String(++mobileCounter).padStart(8, '0')}`;
       db.prepare(
         'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(id, 'Test User', number, await hashPassword('secret-pass'), active ? 1 : 0, Math.round(balance * 100), new Date(clock.ms).toISOString());
+      ).run(
+        id,
+        'Test User',
+        number,
+        await hashPassword('secret-pass'),
+        active ? 1 : 0,
+        Math.round(balance * 100),
+        new Date(clock.ms).toISOString(),
+      );
       const token = newToken();
-      db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), id, 'now');
+      db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+        tokenHash(token),
+        id,
+        'now',
+      );
       return { id, token, mobile: number };
     },
     addMarket: ({ type = 'main', open, close, enabled = true, name = 'Test Market' }) => {
@@ -101,5 +127,11 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 
 /** The balance of an account in rupees, read from the database. */
 export function balanceOf(db: Db, userId: string): number {
-  return (db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as { balance_paise: number }).balance_paise / 100;
+  return (
+    (
+      db.prepare('SELECT balance_paise FROM users WHERE id = ?').get(userId) as {
+        balance_paise: number;
+      }
+    ).balance_paise / 100
+  );
 }

@@ -17,25 +17,53 @@ before(async () => {
 });
 after(() => server.close());
 
-const PNG = gridPng([[true, false], [false, true]], 4);
+const PNG = gridPng(
+  [
+    [true, false],
+    [false, true],
+  ],
+  4,
+);
 const UPI = 'asha@okaxis';
-const BANK = { account_number: '001234567890', ifsc: 'HDFC0000123', holder_name: 'Asha Rao', bank_name: 'HDFC Bank' };
+const BANK = {
+  account_number: '001234567890',
+  ifsc: 'HDFC0000123',
+  holder_name: 'Asha Rao',
+  bank_name: 'HDFC Bank',
+};
 
-async function upload(token: string, bytes: Buffer, type = 'image/png', field = 'file', name = 'shot.png') {
+async function upload(
+  token: string,
+  bytes: Buffer,
+  type = 'image/png',
+  field = 'file',
+  name = 'shot.png',
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
-  const response = await fetch(`${server.base}/api/upload`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const response = await fetch(`${server.base}/api/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   return { status: response.status, body: await response.json() };
 }
 
 /** The file behind an answered URL, fetched from the test server (the URL names the public address). */
 const fetchServed = (url: string) => fetch(server.base + new URL(url).pathname);
 
-const rowsOf = (userId: string) => server.db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY rowid').all(userId) as Record<string, unknown>[];
+const rowsOf = (userId: string) =>
+  server.db
+    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY rowid')
+    .all(userId) as Record<string, unknown>[];
 
 async function userWithUpi(fields: { balance?: number; active?: boolean } = {}) {
   const user = await server.addUser(fields);
-  const saved = await server.post('/api/user/profile', { payment_methods: { upi: UPI } }, user.token);
+  const saved = await server.post(
+    '/api/user/profile',
+    { payment_methods: { upi: UPI } },
+    user.token,
+  );
   assert.equal(saved.status, 200);
   return user;
 }
@@ -45,13 +73,38 @@ describe('balance and history', () => {
     const user = await userWithUpi({ balance: 1000 });
     run(server.db, ['credit', user.mobile, '250.75'], server.clock.ms);
     server.clock.ms += minutes(1);
-    assert.equal((await server.post('/api/wallet/withdraw', { amount: 600, payment_method: 'UPI' }, user.token)).status, 200);
+    assert.equal(
+      (
+        await server.post(
+          '/api/wallet/withdraw',
+          { amount: 600, payment_method: 'UPI' },
+          user.token,
+        )
+      ).status,
+      200,
+    );
     server.clock.ms += minutes(1);
-    assert.equal((await server.post('/api/wallet/add-fund', { amount: 500, payment_method: 'UPI', transaction_id: 'TRhist0001' }, user.token)).status, 200);
+    assert.equal(
+      (
+        await server.post(
+          '/api/wallet/add-fund',
+          { amount: 500, payment_method: 'UPI', transaction_id: 'TRhist0001' },
+          user.token,
+        )
+      ).status,
+      200,
+    );
 
     const wallet = await server.get('/api/wallet', user.token);
-    assert.deepEqual([wallet.status, wallet.body.success, wallet.body.wallet_balance], [200, true, 650.75]);
-    const summary = (entry: { type: string; status: string; amount: number }) => [entry.type, entry.status, entry.amount];
+    assert.deepEqual(
+      [wallet.status, wallet.body.success, wallet.body.wallet_balance],
+      [200, true, 650.75],
+    );
+    const summary = (entry: { type: string; status: string; amount: number }) => [
+      entry.type,
+      entry.status,
+      entry.amount,
+    ];
     const all = (await server.get('/api/wallet/history', user.token)).body.transactions;
     assert.deepEqual(all.map(summary), [
       ['deposit', 'pending', 500],
@@ -68,7 +121,11 @@ describe('balance and history', () => {
     const { token } = await server.addUser();
     for (const limit of ['0', '501', 'ten', '2.5', '-1', '']) {
       const answer = await server.get(`/api/wallet/history?limit=${limit}`, token);
-      assert.deepEqual([answer.status, answer.body.success, answer.body.msg], [400, false, 'limit must be a whole number from 1 to 500'], limit);
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.msg],
+        [400, false, 'limit must be a whole number from 1 to 500'],
+        limit,
+      );
     }
   });
 });
@@ -76,12 +133,31 @@ describe('balance and history', () => {
 describe('deposit requests', () => {
   it('records a UPI payment as pending with its transaction id, whatever status the app sends', async () => {
     const user = await server.addUser({ balance: 100 });
-    const answer = await server.post('/api/wallet/add-fund', { amount: 1500.5, payment_method: 'UPI', transaction_id: 'TR1741590000123', status: 'success' }, user.token);
-    assert.deepEqual([answer.status, answer.body.success, answer.body.data.status], [200, true, 'pending']);
+    const answer = await server.post(
+      '/api/wallet/add-fund',
+      {
+        amount: 1500.5,
+        payment_method: 'UPI',
+        transaction_id: 'TR1741590000123',
+        status: 'success',
+      },
+      user.token,
+    );
+    assert.deepEqual(
+      [answer.status, answer.body.success, answer.body.data.status],
+      [200, true, 'pending'],
+    );
     assert.equal(balanceOf(server.db, user.id), 100);
     const [entry] = (await server.get('/api/wallet/history', user.token)).body.transactions;
     assert.deepEqual(
-      [entry._id, entry.type, entry.status, entry.amount, entry.payment_method, entry.transaction_id],
+      [
+        entry._id,
+        entry.type,
+        entry.status,
+        entry.amount,
+        entry.payment_method,
+        entry.transaction_id,
+      ],
       [answer.body.data._id, 'deposit', 'pending', 1500.5, 'UPI', 'TR1741590000123'],
     );
   });
@@ -89,11 +165,18 @@ describe('deposit requests', () => {
   it('records a QR payment with the caller’s own uploaded receipt', async () => {
     const user = await server.addUser({ balance: 100 });
     const { url } = (await upload(user.token, PNG)).body;
-    const answer = await server.post('/api/wallet/add-fund', { amount: 700, payment_method: 'QR Code', receipt_img: url }, user.token);
+    const answer = await server.post(
+      '/api/wallet/add-fund',
+      { amount: 700, payment_method: 'QR Code', receipt_img: url },
+      user.token,
+    );
     assert.deepEqual([answer.status, answer.body.data.status], [200, 'pending']);
     assert.equal(balanceOf(server.db, user.id), 100);
     const [row] = rowsOf(user.id);
-    assert.deepEqual([row.status, row.amount_paise, row.receipt_img, row.transaction_id], ['pending', 700_00, url, null]);
+    assert.deepEqual(
+      [row.status, row.amount_paise, row.receipt_img, row.transaction_id],
+      ['pending', 700_00, url, null],
+    );
   });
 
   describe('refusals, which record nothing', () => {
@@ -101,28 +184,96 @@ describe('deposit requests', () => {
     before(async () => {
       const other = await server.addUser();
       othersReceipt = (await upload(other.token, PNG)).body.url;
-      await server.post('/api/wallet/add-fund', { amount: 600, payment_method: 'UPI', transaction_id: 'TRtaken0001' }, other.token);
+      await server.post(
+        '/api/wallet/add-fund',
+        { amount: 600, payment_method: 'UPI', transaction_id: 'TRtaken0001' },
+        other.token,
+      );
     });
 
-    const qr = (fields: Record<string, unknown>) => ({ amount: 600, payment_method: 'QR Code', ...fields });
+    const qr = (fields: Record<string, unknown>) => ({
+      amount: 600,
+      payment_method: 'QR Code',
+      ...fields,
+    });
     const cases: [string, () => Record<string, unknown>, number, string, boolean?][] = [
-      ['a receipt another account uploaded', () => qr({ receipt_img: othersReceipt }), 400, 'Please upload payment screenshot'],
-      ['a receipt URL nobody uploaded', () => qr({ receipt_img: 'http://127.0.0.1:4000/uploads/0123456789abcdef0123456789abcdef.png' }), 400, 'Please upload payment screenshot'],
-      ['neither a receipt nor a transaction id', () => qr({}), 400, 'Please upload payment screenshot'],
-      ['a transaction id already used', () => qr({ transaction_id: 'TRtaken0001' }), 409, 'This transaction ID has already been used'],
-      ['a malformed transaction id', () => qr({ transaction_id: 'TR 1' }), 400, 'transaction_id must be 4 to 64 letters, digits, "-" or "_"'],
-      ['an amount below the minimum', () => qr({ transaction_id: 'TRlow00001', amount: 499 }), 400, 'Please enter an amount between ₹500 and ₹50000'],
-      ['an amount above the maximum', () => qr({ transaction_id: 'TRhigh0001', amount: 50000.01 }), 400, 'Please enter an amount between ₹500 and ₹50000'],
-      ['an amount as text', () => qr({ transaction_id: 'TRtext0001', amount: '600' }), 400, 'Please enter a valid amount'],
-      ['a negative amount', () => qr({ transaction_id: 'TRneg00001', amount: -600 }), 400, 'Please enter a valid amount'],
-      ['no payment method', () => ({ amount: 600, transaction_id: 'TRnone0001' }), 400, 'payment_method is required'],
-      ['an inactive account', () => qr({ transaction_id: 'TRidle0001' }), 403, INACTIVE_MESSAGE, false],
+      [
+        'a receipt another account uploaded',
+        () => qr({ receipt_img: othersReceipt }),
+        400,
+        'Please upload payment screenshot',
+      ],
+      [
+        'a receipt URL nobody uploaded',
+        () =>
+          qr({ receipt_img: 'http://127.0.0.1:4000/uploads/0123456789abcdef0123456789abcdef.png' }),
+        400,
+        'Please upload payment screenshot',
+      ],
+      [
+        'neither a receipt nor a transaction id',
+        () => qr({}),
+        400,
+        'Please upload payment screenshot',
+      ],
+      [
+        'a transaction id already used',
+        () => qr({ transaction_id: 'TRtaken0001' }),
+        409,
+        'This transaction ID has already been used',
+      ],
+      [
+        'a malformed transaction id',
+        () => qr({ transaction_id: 'TR 1' }),
+        400,
+        'transaction_id must be 4 to 64 letters, digits, "-" or "_"',
+      ],
+      [
+        'an amount below the minimum',
+        () => qr({ transaction_id: 'TRlow00001', amount: 499 }),
+        400,
+        'Please enter an amount between ₹500 and ₹50000',
+      ],
+      [
+        'an amount above the maximum',
+        () => qr({ transaction_id: 'TRhigh0001', amount: 50000.01 }),
+        400,
+        'Please enter an amount between ₹500 and ₹50000',
+      ],
+      [
+        'an amount as text',
+        () => qr({ transaction_id: 'TRtext0001', amount: '600' }),
+        400,
+        'Please enter a valid amount',
+      ],
+      [
+        'a negative amount',
+        () => qr({ transaction_id: 'TRneg00001', amount: -600 }),
+        400,
+        'Please enter a valid amount',
+      ],
+      [
+        'no payment method',
+        () => ({ amount: 600, transaction_id: 'TRnone0001' }),
+        400,
+        'payment_method is required',
+      ],
+      [
+        'an inactive account',
+        () => qr({ transaction_id: 'TRidle0001' }),
+        403,
+        INACTIVE_MESSAGE,
+        false,
+      ],
     ];
     for (const [label, body, status, message, active = true] of cases) {
       it(`refuses ${label}`, async () => {
         const user = await server.addUser({ balance: 100, active });
         const answer = await server.post('/api/wallet/add-fund', body(), user.token);
-        assert.deepEqual([answer.status, answer.body.success, answer.body.msg], [status, false, message]);
+        assert.deepEqual(
+          [answer.status, answer.body.success, answer.body.msg],
+          [status, false, message],
+        );
         assert.deepEqual(rowsOf(user.id), []);
         assert.equal(balanceOf(server.db, user.id), 100);
       });
@@ -133,23 +284,57 @@ describe('deposit requests', () => {
 describe('withdrawal requests', () => {
   it('holds the amount at request time, down to a zero balance', async () => {
     const user = await userWithUpi({ balance: 1000 });
-    const first = await server.post('/api/wallet/withdraw', { amount: 400, payment_method: 'UPI' }, user.token);
-    assert.deepEqual([first.status, first.body.success, first.body.data.status], [200, true, 'pending']);
+    const first = await server.post(
+      '/api/wallet/withdraw',
+      { amount: 400, payment_method: 'UPI' },
+      user.token,
+    );
+    assert.deepEqual(
+      [first.status, first.body.success, first.body.data.status],
+      [200, true, 'pending'],
+    );
     assert.equal(balanceOf(server.db, user.id), 600);
-    assert.equal((await server.post('/api/wallet/withdraw', { amount: 600, payment_method: 'UPI' }, user.token)).status, 200);
+    assert.equal(
+      (
+        await server.post(
+          '/api/wallet/withdraw',
+          { amount: 600, payment_method: 'UPI' },
+          user.token,
+        )
+      ).status,
+      200,
+    );
     assert.equal((await server.get('/api/wallet', user.token)).body.wallet_balance, 0);
     const rows = rowsOf(user.id);
-    assert.deepEqual(rows.map((row) => [row.type, row.status, row.amount_paise, row.payment_method, row.payout_details]), [
-      ['withdraw', 'pending', 400_00, 'UPI', JSON.stringify(UPI)],
-      ['withdraw', 'pending', 600_00, 'UPI', JSON.stringify(UPI)],
-    ]);
+    assert.deepEqual(
+      rows.map((row) => [
+        row.type,
+        row.status,
+        row.amount_paise,
+        row.payment_method,
+        row.payout_details,
+      ]),
+      [
+        ['withdraw', 'pending', 400_00, 'UPI', JSON.stringify(UPI)],
+        ['withdraw', 'pending', 600_00, 'UPI', JSON.stringify(UPI)],
+      ],
+    );
     assert.equal(rows[0].id, first.body.data._id);
   });
 
   it('pays out to the saved bank details for "Bank Transfer"', async () => {
     const user = await server.addUser({ balance: 500 });
     await server.post('/api/user/profile', { payment_methods: { bank: BANK } }, user.token);
-    assert.equal((await server.post('/api/wallet/withdraw', { amount: 300, payment_method: 'Bank Transfer' }, user.token)).status, 200);
+    assert.equal(
+      (
+        await server.post(
+          '/api/wallet/withdraw',
+          { amount: 300, payment_method: 'Bank Transfer' },
+          user.token,
+        )
+      ).status,
+      200,
+    );
     assert.equal(balanceOf(server.db, user.id), 200);
     assert.deepEqual(JSON.parse(rowsOf(user.id)[0].payout_details as string), BANK);
   });
@@ -157,31 +342,59 @@ describe('withdrawal requests', () => {
   it('lets exactly three of ten concurrent withdrawals through against a balance for three', async () => {
     const user = await userWithUpi({ balance: 1000 });
     const answers = await Promise.all(
-      Array.from({ length: 10 }, () => server.post('/api/wallet/withdraw', { amount: 300, payment_method: 'UPI' }, user.token)),
+      Array.from({ length: 10 }, () =>
+        server.post('/api/wallet/withdraw', { amount: 300, payment_method: 'UPI' }, user.token),
+      ),
     );
     assert.equal(answers.filter((answer) => answer.status === 200).length, 3);
-    assert.ok(answers.filter((answer) => answer.status !== 200).every((answer) => answer.body.msg === 'Insufficient balance'));
+    assert.ok(
+      answers
+        .filter((answer) => answer.status !== 200)
+        .every((answer) => answer.body.msg === 'Insufficient balance'),
+    );
     assert.equal(balanceOf(server.db, user.id), 100);
     assert.equal(rowsOf(user.id).length, 3);
   });
 
   const cases: [string, Record<string, unknown>, number, string, boolean?][] = [
-    ['below the minimum from the settings', { amount: 299 }, 400, 'Minimum withdrawal amount is ₹300'],
+    [
+      'below the minimum from the settings',
+      { amount: 299 },
+      400,
+      'Minimum withdrawal amount is ₹300',
+    ],
     ['above the balance', { amount: 1001 }, 400, 'Insufficient balance'],
     ['a zero amount', { amount: 0 }, 400, 'Please enter a valid amount'],
     ['a negative amount', { amount: -500 }, 400, 'Please enter a valid amount'],
     ['an amount as text', { amount: '500' }, 400, 'Please enter a valid amount'],
     ['a fractional amount', { amount: 500.5 }, 400, 'Please enter a valid amount'],
     ['no amount', { amount: undefined }, 400, 'Please enter a valid amount'],
-    ['an unknown method', { payment_method: 'Cash' }, 400, 'payment_method must be "Bank Transfer" or "UPI"'],
-    ['a method with no saved details', { payment_method: 'Bank Transfer' }, 400, 'Please save your bank details first'],
+    [
+      'an unknown method',
+      { payment_method: 'Cash' },
+      400,
+      'payment_method must be "Bank Transfer" or "UPI"',
+    ],
+    [
+      'a method with no saved details',
+      { payment_method: 'Bank Transfer' },
+      400,
+      'Please save your bank details first',
+    ],
     ['an inactive account', {}, 403, INACTIVE_MESSAGE, false],
   ];
   for (const [label, fields, status, message, active = true] of cases) {
     it(`refuses ${label} and holds nothing`, async () => {
       const user = await userWithUpi({ balance: 1000, active });
-      const answer = await server.post('/api/wallet/withdraw', { amount: 500, payment_method: 'UPI', ...fields }, user.token);
-      assert.deepEqual([answer.status, answer.body.success, answer.body.msg], [status, false, message]);
+      const answer = await server.post(
+        '/api/wallet/withdraw',
+        { amount: 500, payment_method: 'UPI', ...fields },
+        user.token,
+      );
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.msg],
+        [status, false, message],
+      );
       assert.equal(balanceOf(server.db, user.id), 1000);
       assert.deepEqual(rowsOf(user.id), []);
     });
@@ -191,8 +404,10 @@ describe('withdrawal requests', () => {
 describe('payout details', () => {
   it('replaces only the part of the method sent', async () => {
     const { token } = await server.addUser();
-    const methods = async () => (await server.get('/api/user/profile', token)).body.data.payment_methods;
-    const save = (payment_methods: unknown) => server.post('/api/user/profile', { payment_methods }, token);
+    const methods = async () =>
+      (await server.get('/api/user/profile', token)).body.data.payment_methods;
+    const save = (payment_methods: unknown) =>
+      server.post('/api/user/profile', { payment_methods }, token);
 
     assert.deepEqual((await save({ bank: BANK })).body.data.payment_methods, { bank: BANK });
     await save({ upi: UPI });
@@ -224,13 +439,18 @@ describe('uploads', () => {
     // The format comes from the bytes; the client's name and type never reach the disk.
     const answer = await upload(user.token, PNG, 'image/jpeg', 'file', '../../escape.jpg');
     assert.deepEqual([answer.status, answer.body.success], [200, true]);
-    const match = /^http:\/\/127\.0\.0\.1:4000\/uploads\/([0-9a-f]{32}\.png)$/.exec(answer.body.url);
+    const match = /^http:\/\/127\.0\.0\.1:4000\/uploads\/([0-9a-f]{32}\.png)$/.exec(
+      answer.body.url,
+    );
     assert.ok(match, answer.body.url);
     assert.deepEqual(fs.readFileSync(path.join(server.uploadDir, match[1])), PNG);
     const served = await fetchServed(answer.body.url);
     assert.deepEqual([served.status, served.headers.get('content-type')], [200, 'image/png']);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
-    assert.deepEqual(server.db.prepare('SELECT user_id, url FROM uploads WHERE name = ?').get(match[1]), { user_id: user.id, url: answer.body.url });
+    assert.deepEqual(
+      server.db.prepare('SELECT user_id, url FROM uploads WHERE name = ?').get(match[1]),
+      { user_id: user.id, url: answer.body.url },
+    );
 
     const second = await upload(user.token, PNG);
     assert.notEqual(second.body.url, answer.body.url);
@@ -242,18 +462,46 @@ describe('uploads', () => {
   });
   const tooBig = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG.length)]);
   const cases: [string, () => Promise<{ status: number; body: any }>, number, string][] = [
-    ['a text file', () => upload(token, Buffer.from('hello'), 'text/plain', 'file', 'note.txt'), 400, 'Only image files can be uploaded'],
-    ['text sent as an image', () => upload(token, Buffer.from('not really a png'), 'image/png'), 400, 'The file is not a PNG, JPEG, GIF or WebP image'],
-    ['an image over 5 MB', () => upload(token, tooBig), 413, 'The file is too large (at most 5 MB)'],
-    ['another form field', () => upload(token, PNG, 'image/png', 'photo'), 400, 'Send the image as the multipart form field "file"'],
-    ['a JSON body', () => server.post('/api/upload', { file: 'x' }, token), 400, 'Send the image as the multipart form field "file"'],
+    [
+      'a text file',
+      () => upload(token, Buffer.from('hello'), 'text/plain', 'file', 'note.txt'),
+      400,
+      'Only image files can be uploaded',
+    ],
+    [
+      'text sent as an image',
+      () => upload(token, Buffer.from('not really a png'), 'image/png'),
+      400,
+      'The file is not a PNG, JPEG, GIF or WebP image',
+    ],
+    [
+      'an image over 5 MB',
+      () => upload(token, tooBig),
+      413,
+      'The file is too large (at most 5 MB)',
+    ],
+    [
+      'another form field',
+      () => upload(token, PNG, 'image/png', 'photo'),
+      400,
+      'Send the image as the multipart form field "file"',
+    ],
+    [
+      'a JSON body',
+      () => server.post('/api/upload', { file: 'x' }, token),
+      400,
+      'Send the image as the multipart form field "file"',
+    ],
   ];
   for (const [label, send, status, message] of cases) {
     it(`refuses ${label} and stores nothing`, async () => {
       const files = storedFiles();
       const uploads = server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get();
       const answer = await send();
-      assert.deepEqual([answer.status, answer.body.success, answer.body.msg], [status, false, message]);
+      assert.deepEqual(
+        [answer.status, answer.body.success, answer.body.msg],
+        [status, false, message],
+      );
       assert.deepEqual(storedFiles(), files);
       assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(), uploads);
     });
@@ -266,13 +514,31 @@ describe('notifications and the payment QR', () => {
     const admin = (...argv: string[]) => run(server.db, argv, server.clock.ms);
     admin('notify', 'info', 'Welcome', 'Your account is ready.');
     server.clock.ms += minutes(1);
-    admin('notify', 'urgent', 'Maintenance', 'UPI may be slow.', '--tag', 'Alert', '--action', 'Check Wallet', '--link', '/wallet');
+    admin(
+      'notify',
+      'urgent',
+      'Maintenance',
+      'UPI may be slow.',
+      '--tag',
+      'Alert',
+      '--action',
+      'Check Wallet',
+      '--link',
+      '/wallet',
+    );
     const { status, body } = await server.get('/api/notifications', token);
     assert.equal(status, 200);
     assert.deepEqual(
       body.data.map(({ _id, createdAt, ...rest }: { _id: string; createdAt: string }) => rest),
       [
-        { title: 'Maintenance', message: 'UPI may be slow.', type: 'urgent', tag: 'Alert', action: 'Check Wallet', action_link: '/wallet' },
+        {
+          title: 'Maintenance',
+          message: 'UPI may be slow.',
+          type: 'urgent',
+          tag: 'Alert',
+          action: 'Check Wallet',
+          action_link: '/wallet',
+        },
         { title: 'Welcome', message: 'Your account is ready.', type: 'info' },
       ],
     );
@@ -280,7 +546,15 @@ describe('notifications and the payment QR', () => {
 
   it('serves the image the settings name as payment_settings.qr_code', async () => {
     fs.writeFileSync(path.join(server.uploadDir, 'merchant-qr.png'), PNG);
-    run(server.db, ['set-setting', 'payment_settings', JSON.stringify({ upi_id: 'shop@okaxis', qr_code: 'uploads/merchant-qr.png' })], server.clock.ms);
+    run(
+      server.db,
+      [
+        'set-setting',
+        'payment_settings',
+        JSON.stringify({ upi_id: 'shop@okaxis', qr_code: 'uploads/merchant-qr.png' }),
+      ],
+      server.clock.ms,
+    );
     const { qr_code } = (await server.get('/api/settings')).body.data.payment_settings;
     const served = await fetch(`${server.base}/${qr_code}`);
     assert.deepEqual([served.status, served.headers.get('content-type')], [200, 'image/png']);

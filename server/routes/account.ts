@@ -4,7 +4,14 @@ import { ApiError, badRequest } from '../errors';
 import { type RouteContext, bodyOf, ok, requireUser, textField } from '../http';
 import { newId } from '../ids';
 import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords';
-import { type PaymentMethods, type UserRow, findUser, findUserByMobile, paymentMethodsOf, userRecord } from '../records';
+import {
+  type PaymentMethods,
+  type UserRow,
+  findUser,
+  findUserByMobile,
+  paymentMethodsOf,
+  userRecord,
+} from '../records';
 
 // The client imposes no rule; four characters rule out trivially guessable passwords without
 // refusing the short ones people already use on the service. Changing it asks for six.
@@ -30,7 +37,8 @@ function issueToken(context: RouteContext, userId: string): string {
 }
 
 function readBank(value: unknown): NonNullable<PaymentMethods['bank']> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest('bank must be an object');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw badRequest('bank must be an object');
   const bank = value as Record<string, unknown>;
   const fields = ['account_number', 'ifsc', 'holder_name', 'bank_name'] as const;
   for (const field of fields) {
@@ -66,13 +74,24 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     try {
       db.prepare(
         'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
-      ).run(id, name, mobile, passwordHash, context.newAccountsActive ? 1 : 0, new Date(context.now()).toISOString());
+      ).run(
+        id,
+        name,
+        mobile,
+        passwordHash,
+        context.newAccountsActive ? 1 : 0,
+        new Date(context.now()).toISOString(),
+      );
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
       throw error;
     }
     const user = findUser(db, id) as UserRow;
-    return ok(reply, { msg: 'Registration successful', token: issueToken(context, id), user: userRecord(user) }, 201);
+    return ok(
+      reply,
+      { msg: 'Registration successful', token: issueToken(context, id), user: userRecord(user) },
+      201,
+    );
   });
 
   app.post('/api/auth/login', async (request, reply) => {
@@ -82,7 +101,11 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     const user = findUserByMobile(db, mobile);
     const matches = await verifyPassword(password, user?.password_hash);
     if (!user || !matches) throw new ApiError(401, INVALID_LOGIN);
-    return ok(reply, { msg: 'Login successful', token: issueToken(context, user.id), user: userRecord(user) });
+    return ok(reply, {
+      msg: 'Login successful',
+      token: issueToken(context, user.id),
+      user: userRecord(user),
+    });
   });
 
   app.post('/api/auth/change-password', async (request, reply) => {
@@ -93,8 +116,12 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     if (newPassword.length < MIN_NEW_PASSWORD) {
       throw badRequest(`Password must be at least ${MIN_NEW_PASSWORD} characters`);
     }
-    if (!(await verifyPassword(oldPassword, user.password_hash))) throw badRequest('Current password is incorrect');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
+      throw badRequest('Current password is incorrect');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(newPassword),
+      user.id,
+    );
     return ok(reply, { message: 'Password updated successfully' });
   });
 
@@ -105,7 +132,8 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
   app.post('/api/user/profile', async (request, reply) => {
     const user = requireUser(context, request);
     const sent = bodyOf(request).payment_methods;
-    if (!sent || typeof sent !== 'object' || Array.isArray(sent)) throw badRequest('payment_methods must be an object');
+    if (!sent || typeof sent !== 'object' || Array.isArray(sent))
+      throw badRequest('payment_methods must be an object');
     const methods = sent as Record<string, unknown>;
     if (methods.bank === undefined && methods.upi === undefined) {
       throw badRequest('payment_methods needs bank or upi');
@@ -119,7 +147,13 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
       }
       saved.upi = methods.upi;
     }
-    db.prepare('UPDATE users SET payment_methods = ? WHERE id = ?').run(JSON.stringify(saved), user.id);
-    return ok(reply, { msg: 'Profile updated', data: userRecord(findUser(db, user.id) as UserRow) });
+    db.prepare('UPDATE users SET payment_methods = ? WHERE id = ?').run(
+      JSON.stringify(saved),
+      user.id,
+    );
+    return ok(reply, {
+      msg: 'Profile updated',
+      data: userRecord(findUser(db, user.id) as UserRow),
+    });
   });
 }

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../errors';
 import { type RouteContext, ok, requireUser } from '../http';
 import { listMarkets, marketRecord } from '../markets';
-import { type ChartRow, type NotificationRow, chartRecord, findMarket, notificationRecord, readSettings } from '../records';
+import {
+  type ChartRow,
+  type NotificationRow,
+  chartRecord,
+  findMarket,
+  notificationRecord,
+  readSettings,
+} from '../records';
 
 export function catalogRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
@@ -19,7 +26,9 @@ export function catalogRoutes(app: FastifyInstance, context: RouteContext): void
     const gameId = (request.query as Record<string, unknown>).game_id;
     if (typeof gameId !== 'string' || gameId === '') throw badRequest('game_id is required');
     if (!findMarket(db, gameId)) throw notFound('Market not found');
-    const rows = db.prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC').all(gameId) as ChartRow[];
+    const rows = db
+      .prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC')
+      .all(gameId) as ChartRow[];
     return ok(reply, { data: rows.map(chartRecord) });
   });
 

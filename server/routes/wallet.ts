@@ -22,7 +22,8 @@ function limitOf(query: unknown): number {
   const text = (query as Record<string, unknown>).limit;
   if (text === undefined) return MAX_HISTORY;
   const limit = typeof text === 'string' && /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
-  if (!(limit >= 1 && limit <= MAX_HISTORY)) throw badRequest(`limit must be a whole number from 1 to ${MAX_HISTORY}`);
+  if (!(limit >= 1 && limit <= MAX_HISTORY))
+    throw badRequest(`limit must be a whole number from 1 to ${MAX_HISTORY}`);
   return limit;
 }
 
@@ -37,7 +38,9 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
   app.get('/api/wallet/history', async (request, reply) => {
     const user = requireUser(context, request);
     const rows = db
-      .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?')
+      .prepare(
+        'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+      )
       .all(user.id, limitOf(request.query)) as TransactionRow[];
     return ok(reply, { transactions: rows.map(transactionRecord) });
   });
@@ -62,11 +65,19 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
       const receipt = body.receipt_img;
       const uploaded =
         typeof receipt === 'string' &&
-        db.prepare('SELECT 1 FROM uploads WHERE url = ? AND user_id = ?').get(receipt, user.id) !== undefined;
+        db.prepare('SELECT 1 FROM uploads WHERE url = ? AND user_id = ?').get(receipt, user.id) !==
+          undefined;
       if (!uploaded) throw badRequest('Please upload payment screenshot');
       receiptImg = receipt as string;
     }
-    const id = requestDeposit(db, { userId: user.id, amountPaise, paymentMethod, transactionId, receiptImg, at: at() });
+    const id = requestDeposit(db, {
+      userId: user.id,
+      amountPaise,
+      paymentMethod,
+      transactionId,
+      receiptImg,
+      at: at(),
+    });
     return ok(reply, { msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
   });
 
@@ -83,7 +94,10 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     }
     const saved = paymentMethodsOf(user);
     const details = paymentMethod === 'UPI' ? saved.upi : saved.bank;
-    if (!details) throw badRequest(`Please save your ${paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`);
+    if (!details)
+      throw badRequest(
+        `Please save your ${paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`,
+      );
     const id = requestWithdrawal(db, {
       userId: user.id,
       amountPaise: amount * 100,
@@ -91,14 +105,19 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
       payoutDetails: JSON.stringify(details),
       at: at(),
     });
-    return ok(reply, { msg: 'Withdrawal request submitted successfully!', data: { _id: id, status: 'pending' } });
+    return ok(reply, {
+      msg: 'Withdrawal request submitted successfully!',
+      data: { _id: id, status: 'pending' },
+    });
   });
 
   app.post('/api/upload', async (request, reply) => {
     const user = requireUser(context, request);
-    if (!request.isMultipart()) throw badRequest('Send the image as the multipart form field "file"');
+    if (!request.isMultipart())
+      throw badRequest('Send the image as the multipart form field "file"');
     const file = await request.file();
-    if (!file || file.fieldname !== 'file') throw badRequest('Send the image as the multipart form field "file"');
+    if (!file || file.fieldname !== 'file')
+      throw badRequest('Send the image as the multipart form field "file"');
     if (!file.mimetype.startsWith('image')) throw badRequest('Only image files can be uploaded');
     let bytes: Buffer;
     try {
@@ -115,7 +134,12 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     fs.mkdirSync(context.uploadDir, { recursive: true });
     fs.writeFileSync(path.join(context.uploadDir, name), bytes, { flag: 'wx' });
     const url = new URL(`uploads/${name}`, context.publicUrl).toString();
-    db.prepare('INSERT INTO uploads (name, user_id, url, created_at) VALUES (?, ?, ?, ?)').run(name, user.id, url, at());
+    db.prepare('INSERT INTO uploads (name, user_id, url, created_at) VALUES (?, ?, ?, ?)').run(
+      name,
+      user.id,
+      url,
+      at(),
+    );
     return ok(reply, { msg: 'File uploaded', url });
   });
 }
