@@ -26,7 +26,8 @@ export class ApiError extends Error {
   }
 }
 
-function asObject(value: unknown): ApiBody | undefined {
+/** A JSON object of an answer (not null, not a list), or undefined for anything else. */
+export function asObject(value: unknown): ApiBody | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as ApiBody)
     : undefined;
@@ -121,16 +122,8 @@ export const get = client.get;
 /** POST a JSON body to `{API_URL}{path}` with the fixed headers and the stored bearer token. */
 export const post = client.post;
 
-/** True only for an answer whose `success` is exactly true. */
-export function isSuccess(body: ApiBody | undefined): boolean {
-  return body?.success === true;
-}
-
 /** The first non-empty text among the named fields of an envelope, or "". */
-export function messageOf(
-  body: ApiBody | undefined,
-  fields: readonly ('msg' | 'message')[],
-): string {
+function messageOf(body: ApiBody | undefined, fields: readonly ('msg' | 'message')[]): string {
   for (const field of fields) {
     const value = body?.[field];
     if (typeof value === 'string' && value !== '') return value;

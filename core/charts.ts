@@ -1,30 +1,23 @@
-import { get } from './api';
+import { asObject, get } from './api';
 import { logError } from './log';
-import { jodiText, textOf } from './markets';
+import { jodiText, readResult, textOf, type MarketResult } from './markets';
 
 /** One day of a market's result chart. Every field may be missing. */
-export interface ChartRow {
+export interface ChartRow extends MarketResult {
   /** Row key: the server's `_id`, or the row's place in the list when it has none. */
   key: string;
   date?: string | number;
-  open_panna?: string;
-  open_digit?: string;
-  close_digit?: string;
-  close_panna?: string;
 }
 
 /** A safe chart row from one item of the server's list, or null when the item is not a record. */
 export function readChartRow(value: unknown, index: number): ChartRow | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
+  const raw = asObject(value);
+  if (!raw) return null;
   const date = typeof raw.date === 'string' || typeof raw.date === 'number' ? raw.date : undefined;
   return {
     key: textOf(raw._id) || `row-${index}`,
     date,
-    open_panna: textOf(raw.open_panna),
-    open_digit: textOf(raw.open_digit),
-    close_digit: textOf(raw.close_digit),
-    close_panna: textOf(raw.close_panna),
+    ...readResult(raw),
   };
 }
 
@@ -75,14 +68,31 @@ export interface ChartCell {
 export function chartDate(date: string | number | undefined, timeZone?: string): ChartCell {
   const day = date === undefined || date === '' ? new Date(NaN) : new Date(date);
   if (Number.isNaN(day.getTime())) return { text: '', weekday: '' };
-  const text = new Intl.DateTimeFormat('en-GB', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    timeZone,
-  }).format(day);
-  const weekday = new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone }).format(day);
-  return { text, weekday: weekday.toUpperCase() };
+  const { dayText, weekday } = dateFormats(timeZone);
+  return { text: dayText.format(day), weekday: weekday.format(day).toUpperCase() };
+}
+
+// Formatters are costly to build and a chart formats every row: one pair per time zone.
+const formatsByZone = new Map<
+  string | undefined,
+  { dayText: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat }
+>();
+
+function dateFormats(timeZone: string | undefined) {
+  let formats = formatsByZone.get(timeZone);
+  if (!formats) {
+    formats = {
+      dayText: new Intl.DateTimeFormat('en-GB', {
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+        timeZone,
+      }),
+      weekday: new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone }),
+    };
+    formatsByZone.set(timeZone, formats);
+  }
+  return formats;
 }
 
 /** The content of one cell. Pannas and the lone digit stay empty when absent; a jodi shows stars. */

@@ -1,4 +1,4 @@
-import { get } from './api';
+import { asObject, get } from './api';
 import { logError } from './log';
 
 /**
@@ -36,14 +36,9 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-function readResult(value: unknown): MarketResult | undefined {
-  const raw = recordOf(value);
+/** The four result fields of a record, each as text or undefined; undefined for a non-record. */
+export function readResult(value: unknown): MarketResult | undefined {
+  const raw = asObject(value);
   if (!raw) return undefined;
   return {
     open_panna: textOf(raw.open_panna),
@@ -61,7 +56,7 @@ const UNKNOWN_TYPE = '?';
  * usable `_id` or `name` (it could neither be keyed nor shown).
  */
 export function readMarket(value: unknown): Market | null {
-  const raw = recordOf(value);
+  const raw = asObject(value);
   if (!raw) return null;
   const id = textOf(raw._id);
   const name = textOf(raw.name);

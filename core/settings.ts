@@ -1,4 +1,4 @@
-import { get } from './api';
+import { asObject, get } from './api';
 import { API_BASE_URL } from './config';
 import { logError } from './log';
 
@@ -40,10 +40,8 @@ export interface SettingsRecord {
 export async function fetchSettings(failureLine: string): Promise<SettingsRecord | null> {
   try {
     const answer = await get('/settings');
-    const data = answer.data;
-    if (answer.success !== true || !data || typeof data !== 'object' || Array.isArray(data))
-      return null;
-    return data as SettingsRecord;
+    const data = asObject(answer.data);
+    return answer.success === true && data ? (data as SettingsRecord) : null;
   } catch (error) {
     logError(failureLine, error);
     return null;

@@ -1,3 +1,4 @@
+import { asObject } from './api';
 import { isEmailAddress, isWhatsAppNumber, cleanPhoneNumber } from './links';
 
 /**
@@ -16,10 +17,7 @@ interface ContactSettings {
 }
 
 function contactField(settings: ContactSettings | null | undefined, field: string): unknown {
-  const details = settings?.contact_details;
-  return details && typeof details === 'object'
-    ? (details as Record<string, unknown>)[field]
-    : undefined;
+  return asObject(settings?.contact_details)?.[field];
 }
 
 /** The WhatsApp support number of the settings, or the fallback. */

@@ -1,3 +1,5 @@
+import { asObject } from './api';
+
 /** The signed-in account as the server describes it. Unknown fields are carried along. */
 export interface BankDetails {
   account_number?: string;
@@ -35,7 +37,5 @@ export function isActiveUser(user: User | null | undefined, form: ActiveForm): b
 
 /** A User record from an answer field, or null when the field is not an object. */
 export function asUser(value: unknown): User | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as User)
-    : null;
+  return (asObject(value) as User | undefined) ?? null;
 }

@@ -10,7 +10,7 @@ import {
 } from '../charts';
 import type { ChartColumn, ChartRow } from '../charts';
 
-jest.mock('../api', () => ({ get: jest.fn() }));
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 function cells(row: ChartRow, type: string): string[] {

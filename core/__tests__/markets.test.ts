@@ -14,7 +14,7 @@ import {
 } from '../markets';
 import type { Market } from '../markets';
 
-jest.mock('../api', () => ({ get: jest.fn() }));
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 function market(fields: Partial<Market> = {}): Market {

@@ -15,7 +15,7 @@ import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 
 import { Button, Card, Input } from '../../components';
-import { ApiError, errorText, post } from '../../core/api';
+import { errorText, post } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { useAuth } from '../../core/auth';
 import { digitsOnly, validateLogin } from '../../core/loginRules';
@@ -79,9 +79,8 @@ export default function Login() {
     } catch (error) {
       logError('Auth Error:', error);
       // Only a server's answer has text to show; a local failure (the token could not be
-      // stored, say) gets the fixed text rather than its technical message.
-      const body = error instanceof ApiError ? error : undefined;
-      showAlert('Error', errorText(body, ['msg', 'message'], 'Authentication failed'));
+      // stored, say) gets the fixed text.
+      showAlert('Error', errorText(error, ['msg', 'message'], 'Authentication failed'));
     } finally {
       sending.current = false;
       setLoading(false);
