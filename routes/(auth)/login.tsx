@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -89,6 +89,12 @@ export default function Login() {
 
   // The pill is placed inside the switch's border and padding, so both come off the width.
   const segment = switchWidth > 0 ? (switchWidth - 2 * (SWITCH_BORDER + SWITCH_PADDING)) / 2 : 0;
+  // One offset node per width: every keystroke re-renders the form, and a new node each
+  // time would have the animated transform detached and attached again.
+  const pillOffset = useMemo(
+    () => pill.interpolate({ inputRange: [0, 1], outputRange: [0, segment] }),
+    [pill, segment],
+  );
 
   return (
     <KeyboardAvoidingView
@@ -113,20 +119,7 @@ export default function Login() {
         >
           {segment > 0 && (
             <Animated.View
-              style={[
-                styles.pill,
-                {
-                  width: segment,
-                  transform: [
-                    {
-                      translateX: pill.interpolate({
-                        inputRange: [0, 1],
-                        outputRange: [0, segment],
-                      }),
-                    },
-                  ],
-                },
-              ]}
+              style={[styles.pill, { width: segment, transform: [{ translateX: pillOffset }] }]}
             />
           )}
           {MODES.map((item) => {
