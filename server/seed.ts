@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { getAllPanna, pannaDigit } from '../betting/digits';
+import { getAllPanna, getSinglePanna, pannaDigit } from '../betting/digits';
 import { parseTime, shiftTime } from '../betting/sessionTime';
+import { addNotification, type NotificationInput } from './adminOps';
 import { placeBids } from './bids';
 import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
@@ -175,7 +176,7 @@ const SETTINGS: Record<string, unknown> = {
   app_name: 'Dravik Rizod',
 };
 
-function notificationSeeds() {
+function notificationSeeds(): (NotificationInput & { hoursAgo: number })[] {
   return [
     {
       hoursAgo: 1,
@@ -184,7 +185,7 @@ function notificationSeeds() {
       message:
         'UPI deposits may be delayed between 1:00 AM and 2:00 AM tonight. Your balance is safe.',
       action: 'Check Wallet',
-      action_link: '/wallet',
+      actionLink: '/wallet',
     },
     {
       hoursAgo: 5,
@@ -193,7 +194,7 @@ function notificationSeeds() {
       title: 'Weekend deposit bonus',
       message: 'Add ₹2,000 or more this weekend and get a 5% bonus credited by Monday.',
       action: 'Add Funds',
-      action_link: '/add-funds',
+      actionLink: '/add-funds',
       image: MERCHANT_QR_PATH,
     },
     {
@@ -202,7 +203,7 @@ function notificationSeeds() {
       title: 'New game rates',
       message: 'Jodi now pays 1:95 on every main market.',
       action: 'View Rates',
-      action_link: '/game-rates',
+      actionLink: '/game-rates',
     },
     {
       hoursAgo: 50,
@@ -218,7 +219,7 @@ function notificationSeeds() {
       title: 'Withdrawal hours',
       message: 'Withdrawals are processed within 2-4 hours between 10:00 AM and 10:00 PM.',
       action: 'Withdraw',
-      action_link: '/withdraw',
+      actionLink: '/withdraw',
     },
     {
       hoursAgo: 120,
@@ -249,6 +250,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   const inactiveHash = await hashPassword(options.password);
   const random = randomSource(20241215);
   const pannas = getAllPanna();
+  const singlePannas = getSinglePanna();
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const digit = () => String(Math.floor(random() * 10));
 
@@ -379,7 +381,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
               },
               {
                 bid_type: 'single_panna',
-                digit: pick(pannas.filter((p) => new Set(p).size === 3)),
+                digit: pick(singlePannas),
                 points: 20,
                 session: 'close',
                 display_name: 'SINGLE',
@@ -482,22 +484,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       at: iso(nowMs - 3_600_000),
     });
 
-    const insertNotification = db.prepare(
-      `INSERT INTO notifications (id, title, message, type, tag, action, action_link, image, created_at)
-       VALUES (@id, @title, @message, @type, @tag, @action, @action_link, @image, @created_at)`,
-    );
-    for (const seed of notificationSeeds()) {
-      insertNotification.run({
-        id: newId(),
-        title: seed.title,
-        message: seed.message,
-        type: seed.type,
-        tag: seed.tag ?? null,
-        action: seed.action ?? null,
-        action_link: seed.action_link ?? null,
-        image: seed.image ?? null,
-        created_at: iso(nowMs - seed.hoursAgo * 3_600_000),
-      });
-    }
+    for (const { hoursAgo, ...notification } of notificationSeeds())
+      addNotification(db, notification, nowMs - hoursAgo * 3_600_000);
   })();
 }
