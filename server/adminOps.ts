@@ -3,7 +3,7 @@ import { badRequest, notFound } from './errors';
 import { newId } from './ids';
 import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
 import { type Session, declareResult, listMarkets } from './markets';
-import { paiseOf, rupees } from './money';
+import { paiseOf, rateMultiplier, rupees } from './money';
 import {
   type TransactionRow,
   type UserRow,
@@ -163,6 +163,8 @@ export function setSetting(db: Db, key: string, jsonText: string): void {
 export function setRate(db: Db, type: string, rate: string): void {
   if (!/^\d+(\.\d+)?:\d+(\.\d+)?$/.test(rate))
     throw badRequest('A rate reads "{stake}:{payout}", such as 1:95');
+  // Settling bids refuses such a rate, so it is refused here rather than at the next result.
+  if (rateMultiplier(rate) === null) throw badRequest('Both numbers of a rate must be above zero');
   const result = db.prepare('UPDATE rates SET rate = ? WHERE type = ?').run(rate, type);
   if (result.changes === 0) throw notFound(`No rate for ${type}`);
 }

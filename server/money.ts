@@ -21,12 +21,13 @@ export function rupees(paise: number): number {
 
 /**
  * The payout multiplier of a rate text "{stake}:{payout}" ("1:95" pays 95 per point, "2:19"
- * pays 9.5); "K" stands for thousand. Null when the text is not such a rate.
+ * pays 9.5); "K" stands for thousand. Null when the text is not such a rate or pays nothing,
+ * since a win of nothing cannot be paid.
  */
 export function rateMultiplier(rate: string): number | null {
   const match = /^\s*(\d+(?:\.\d+)?)\s*:\s*(\d+(?:\.\d+)?)(K?)\s*$/i.exec(rate);
   if (!match) return null;
   const stake = Number(match[1]);
   const payout = Number(match[2]) * (match[3] ? 1000 : 1);
-  return stake > 0 ? payout / stake : null;
+  return stake > 0 && payout > 0 ? payout / stake : null;
 }

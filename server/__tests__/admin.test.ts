@@ -380,6 +380,26 @@ describe('refusals', () => {
       400,
       'The action link is a route of the app, such as /wallet',
     ],
+    [
+      'a rate in another form',
+      () => ['set-rate', 'jodi_digit', '95'],
+      400,
+      'A rate reads "{stake}:{payout}", such as 1:95',
+    ],
+    // Settling refuses these, so a later result would fail instead.
+    [
+      'a rate that pays nothing',
+      () => ['set-rate', 'jodi_digit', '1:0'],
+      400,
+      'Both numbers of a rate must be above zero',
+    ],
+    [
+      'a rate with no stake',
+      () => ['set-rate', 'jodi_digit', '0:95'],
+      400,
+      'Both numbers of a rate must be above zero',
+    ],
+    ['a rate of an unknown type', () => ['set-rate', 'motor', '1:9'], 404, 'No rate for motor'],
   ];
   for (const [label, argv, kind, message] of cases) {
     it(`refuses ${label} and changes nothing`, () => {
