@@ -68,21 +68,22 @@ async function userWithUpi(fields: { balance?: number; active?: boolean } = {}) 
   return user;
 }
 
+/** Asks for a withdrawal and gives back the HTTP status. */
+async function withdrawStatus(token: string, amount: number, method = 'UPI'): Promise<number> {
+  const answer = await server.post(
+    '/api/wallet/withdraw',
+    { amount, payment_method: method },
+    token,
+  );
+  return answer.status;
+}
+
 describe('balance and history', () => {
   it('answers the balance, and the history newest first cut at limit', async () => {
     const user = await userWithUpi({ balance: 1000 });
     run(server.db, ['credit', user.mobile, '250.75'], server.clock.ms);
     server.clock.ms += minutes(1);
-    assert.equal(
-      (
-        await server.post(
-          '/api/wallet/withdraw',
-          { amount: 600, payment_method: 'UPI' },
-          user.token,
-        )
-      ).status,
-      200,
-    );
+    assert.equal(await withdrawStatus(user.token, 600), 200);
     server.clock.ms += minutes(1);
     assert.equal(
       (
@@ -294,16 +295,7 @@ describe('withdrawal requests', () => {
       [200, true, 'pending'],
     );
     assert.equal(balanceOf(server.db, user.id), 600);
-    assert.equal(
-      (
-        await server.post(
-          '/api/wallet/withdraw',
-          { amount: 600, payment_method: 'UPI' },
-          user.token,
-        )
-      ).status,
-      200,
-    );
+    assert.equal(await withdrawStatus(user.token, 600), 200);
     assert.equal((await server.get('/api/wallet', user.token)).body.wallet_balance, 0);
     const rows = rowsOf(user.id);
     assert.deepEqual(
@@ -325,16 +317,7 @@ describe('withdrawal requests', () => {
   it('pays out to the saved bank details for "Bank Transfer"', async () => {
     const user = await server.addUser({ balance: 500 });
     await server.post('/api/user/profile', { payment_methods: { bank: BANK } }, user.token);
-    assert.equal(
-      (
-        await server.post(
-          '/api/wallet/withdraw',
-          { amount: 300, payment_method: 'Bank Transfer' },
-          user.token,
-        )
-      ).status,
-      200,
-    );
+    assert.equal(await withdrawStatus(user.token, 300, 'Bank Transfer'), 200);
     assert.equal(balanceOf(server.db, user.id), 200);
     assert.deepEqual(JSON.parse(rowsOf(user.id)[0].payout_details as string), BANK);
   });
