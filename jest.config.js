@@ -9,5 +9,6 @@ module.exports = {
     '<rootDir>/test-utils',
   ],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFilesAfterEnv: ['<rootDir>/test-utils/setup.ts'],
 };

@@ -271,6 +271,7 @@ describe('Home settings and refresh', () => {
       .mockResolvedValue(true);
     serve();
     await renderHome();
+    await screen.findByText('Results at 9 PM');
     await act(async () => press('WhatsApp'));
     expect(open).toHaveBeenLastCalledWith(
       expect.stringMatching(/^https:\/\/wa\.me\/919812345678\?text=/),

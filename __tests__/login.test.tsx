@@ -173,7 +173,8 @@ describe('Login requests', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(mockPost).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockPost).toHaveBeenCalledTimes(1));
+    fireEvent.press(button);
     finish({ success: false, msg: 'no' });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Continue Securely' })).toBeEnabled(),

@@ -1,9 +1,10 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { chartParams } from '../core/markets';
+import { chartParams } from '../core/routeParams';
 import { APP_COLORS, SPACING } from '../core/theme';
 import { Card } from './Card';
 import { EmptyState } from './EmptyState';

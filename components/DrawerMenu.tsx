@@ -11,11 +11,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showInactiveAlert } from '../core/auth';
+import { ACCESS_FORM, showInactiveAlert } from '../core/access';
 import { logError } from '../core/log';
 import { textSetting } from '../core/settings';
 import type { SettingsRecord } from '../core/settings';
@@ -90,7 +90,8 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
     ]).start();
   }, [isVisible, panelWidth, slide, fade]);
 
-  const isRestricted = !!user && !isActiveUser(user, 'plain');
+  // The drawer follows the user that Home hands it.
+  const isRestricted = !!user && !isActiveUser(user, ACCESS_FORM.drawer);
 
   async function handleShare() {
     const url = textSetting(settings?.app_link);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import {
   fetchChart,
 } from '../core/charts';
 import type { ChartColumn, ChartRow } from '../core/charts';
-import { routeParam } from '../core/markets';
+import { routeParam } from '../core/routeParams';
 import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
 import { Card } from './Card';
 import { PageHeader } from './PageHeader';

@@ -1,13 +1,13 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth, useCheckActive } from '../core/auth';
-import { chartParams, dateBanner, gameParams, hasStarted } from '../core/markets';
+import { ACCESS_FORM, useAccess } from '../core/access';
+import { dateBanner, hasStarted } from '../core/markets';
+import { chartParams, gameParams } from '../core/routeParams';
 import type { Market, MarketFamily } from '../core/markets';
 import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
-import { isActiveUser } from '../core/user';
 import { MainMarketCard } from './MainMarketCard';
 import { MarketRow } from './MarketRow';
 import { PageHeader } from './PageHeader';
@@ -64,8 +64,7 @@ const deviceClock = () => new Date();
 export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyListProps) {
   const list = MARKET_LISTS[family];
   const router = useRouter();
-  const { user } = useAuth();
-  const checkActive = useCheckActive('plain');
+  const { isRestricted, checkActive } = useAccess(ACCESS_FORM.marketLists);
 
   const { markets, loading, refreshing, refresh } = useMarketList(family, list.errorLine, 'fail');
 
@@ -80,7 +79,7 @@ export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyList
   }
 
   const today = now();
-  const isDimmed = list.isGuarded && !!user && !isActiveUser(user, 'plain');
+  const isDimmed = list.isGuarded && isRestricted;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

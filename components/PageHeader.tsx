@@ -1,32 +1,28 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { IconButton } from './IconButton';
 
 export interface PageHeaderProps {
   title: string;
   onBack?: () => void;
+  /** A control at the right end, in a 40-point slot. */
+  right?: ReactNode;
 }
 
-export function PageHeader({ title, onBack }: PageHeaderProps) {
+export function PageHeader({ title, onBack, right }: PageHeaderProps) {
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={22} color={APP_COLORS.textPrimary} />
-        </Pressable>
+        <IconButton icon="arrow-back" label="Go back" onPress={onBack} />
       ) : (
         <View style={styles.slot} />
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.slot} />
+      <View style={styles.slot}>{right}</View>
     </View>
   );
 }
@@ -39,14 +35,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.horizontal,
     paddingVertical: SPACING.sm,
     backgroundColor: APP_COLORS.surface,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: APP_COLORS.surfaceHighlight,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   slot: { width: 40, height: 40 },
   title: { ...TYPOGRAPHY.pageTitle, flex: 1, textAlign: 'center', color: APP_COLORS.textPrimary },

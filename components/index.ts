@@ -14,3 +14,7 @@ export {
   type StatusBadgeLook,
   type StatusBadgeProps,
 } from './StatusBadge';
+export { AsyncList, type AsyncListProps } from './AsyncList';
+export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps, type IconName } from './IconButton';
+export { Screen, type ScreenPreset, type ScreenProps } from './Screen';
+export { Text, type TextPreset, type TextProps, type TextWeight } from './Text';

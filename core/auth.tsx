@@ -11,11 +11,10 @@ import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
 import { ApiError, get } from './api';
-import { showAlert } from './alerts';
 import { logError, logInfo } from './log';
 import { deleteToken, getToken, setToken } from './tokenStorage';
-import { asUser, isActiveUser } from './user';
-import type { ActiveForm, User } from './user';
+import { readUser } from './user';
+import type { User } from './user';
 
 export interface AuthState {
   user: User | null;
@@ -63,7 +62,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const answer = await get('/user/profile', { Authorization: `Bearer ${token}` });
           logInfo('[Auth] Profile fetch success:', answer.success);
           if (answer.success === true) {
-            apply(asUser(answer.data));
+            apply(readUser(answer.data));
           } else {
             logInfo('[Auth] Profile fetch failed (success=false), clearing token');
             await clearToken();
@@ -116,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const startedFor = session.current;
     try {
       const answer = await get('/user/profile');
-      const next = asUser(answer.data);
+      const next = readUser(answer.data);
       if (answer.success === true && next && session.current === startedFor) setUser(next);
     } catch (error) {
       logError('Refresh user failed', error);
@@ -200,28 +199,4 @@ export function useProtectedRoute(user: User | null, isLoading: boolean): void {
     for (const line of lines) logInfo(line);
     if (move) router.replace(GUARD_TARGETS[move]);
   }, [user, isLoading, isNavigationReady, segments, router]);
-}
-
-export const INACTIVE_TITLE = 'Account Inactive';
-export const INACTIVE_MESSAGE =
-  'Your account is currently inactive. Please contact support to activate your account.';
-
-/** The fixed alert shown when an inactive account tries a betting or wallet action. */
-export function showInactiveAlert(): void {
-  showAlert(INACTIVE_TITLE, INACTIVE_MESSAGE);
-}
-
-/**
- * `checkActive(action)` for a screen: runs the action when nobody is signed in or the
- * account counts as active in the screen's form, and shows the inactive alert otherwise.
- */
-export function useCheckActive(form: ActiveForm): (action: () => void) => void {
-  const { user } = useAuth();
-  return useCallback(
-    (action: () => void) => {
-      if (!user || isActiveUser(user, form)) action();
-      else showInactiveAlert();
-    },
-    [user, form],
-  );
 }

@@ -1,4 +1,4 @@
-import { asObject, get } from './api';
+import { asObject, get, textOf } from './api';
 import { logError } from './log';
 
 /**
@@ -6,6 +6,8 @@ import { logError } from './log';
  * running verdicts, market times, the date banner and the parameters handed on to the
  * bid form and the chart.
  */
+
+export { textOf };
 
 export type MarketFamily = 'main' | 'starline' | 'gali_disawar';
 
@@ -27,13 +29,6 @@ export interface Market {
   start_time?: string;
   is_market_open: boolean;
   result?: MarketResult;
-}
-
-/** Text of a server value: strings as they are, finite numbers as their digits, else undefined. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 /** The four result fields of a record, each as text or undefined; undefined for a non-record. */
@@ -170,50 +165,6 @@ export function dateBanner(now: Date): string {
   return BANNER_FORMAT.format(now).toUpperCase();
 }
 
-/** The screens that hand a market on, each with its own parameters. */
-export type MarketCaller = 'home' | 'main_markets' | 'starline' | 'gali_disawar' | 'charts';
-
-export type RouteParams = Record<string, string>;
-
-function handedType(market: Market, caller: MarketCaller): string {
-  if (caller === 'starline' || caller === 'gali_disawar') return caller;
-  if (caller === 'home') return market.type || 'main';
-  return 'main';
-}
-
-/** Parameters of `/game/[id]` for a market pressed on one of the lists. */
-export function gameParams(market: Market, caller: Exclude<MarketCaller, 'charts'>): RouteParams {
-  const params: RouteParams = {
-    id: market._id,
-    name: market.name,
-    open_time: market.open_time ?? '',
-    close_time: market.close_time ?? '',
-    start_time: market.start_time ?? '',
-  };
-  // The Main Markets list leaves the flag out; the bid form counts that as open.
-  if (caller !== 'main_markets') params.is_market_open = isMarketOpen(market) ? 'true' : 'false';
-  params.type = handedType(market, caller);
-  return params;
-}
-
-/** Parameters of `/chart/[id]`; the Main Markets list and the chart index send no `type`. */
-export function chartParams(market: Market, caller: MarketCaller): RouteParams {
-  const params: RouteParams = { id: market._id, name: market.name };
-  if (caller !== 'main_markets' && caller !== 'charts') params.type = handedType(market, caller);
-  return params;
-}
-
-const WALLET_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
-const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
-
-/** The balance in the Home wallet capsule: "₹1,50,000", "₹2,500.5"; absent reads ₹0. */
-export function walletAmount(balance: unknown): string {
-  let amount = 0;
-  if (typeof balance === 'number' && Number.isFinite(balance)) amount = balance;
-  else if (typeof balance === 'string' && PLAIN_DECIMAL.test(balance)) amount = Number(balance);
-  return `₹${WALLET_FORMAT.format(amount)}`;
-}
-
 /** How a screen treats an answer whose `data` is not a list. */
 export type NonListAnswer = 'ignore' | 'fail' | 'empty-when-absent';
 
@@ -255,10 +206,4 @@ export async function fetchGames(rule: MarketFetchRule): Promise<MarketListAnswe
     logError(rule.errorLine, error);
     return null;
   }
-}
-
-/** A route parameter as text: the first value of a repeated one, "" when absent. */
-export function routeParam(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
 }

@@ -1,6 +1,7 @@
-import { asObject, get } from './api';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { RefusedError, asObject, get, requireSuccess, useFailureLog } from './api';
 import { API_BASE_URL } from './config';
-import { logError } from './log';
 
 /** The service-wide settings record. Every field may be missing or of the wrong type. */
 export interface PaymentSettings {
@@ -33,19 +34,70 @@ export interface SettingsRecord {
   [field: string]: unknown;
 }
 
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
- * GET /settings. Resolves to the record on `success`, or null when the answer was a
- * refusal or did not hold an object; a failed request logs `failureLine` and gives null.
+ * The settings record from an answer's `data`, or null when it is not an object. Each field
+ * the app reads keeps its value only when it has the expected type; unknown fields are
+ * carried along. A limit sent as text is no limit: the screen's fallback applies.
  */
-export async function fetchSettings(failureLine: string): Promise<SettingsRecord | null> {
-  try {
-    const answer = await get('/settings');
-    const data = asObject(answer.data);
-    return answer.success === true && data ? (data as SettingsRecord) : null;
-  } catch (error) {
-    logError(failureLine, error);
-    return null;
-  }
+export function readSettings(value: unknown): SettingsRecord | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  const payment = asObject(raw.payment_settings);
+  const contact = asObject(raw.contact_details);
+  return {
+    ...raw,
+    payment_settings: payment && {
+      upi_id: text(payment.upi_id),
+      upi_number: text(payment.upi_number),
+      qr_code: text(payment.qr_code),
+      automated_upi: typeof payment.automated_upi === 'boolean' ? payment.automated_upi : undefined,
+    },
+    min_deposit: finite(raw.min_deposit),
+    max_deposit: finite(raw.max_deposit),
+    min_withdraw: finite(raw.min_withdraw),
+    withdraw_open_time: text(raw.withdraw_open_time),
+    withdraw_close_time: text(raw.withdraw_close_time),
+    contact_details: contact && {
+      whatsapp_no: text(contact.whatsapp_no),
+      mobile_1: text(contact.mobile_1),
+      email_1: text(contact.email_1),
+    },
+    marquee_text: text(raw.marquee_text),
+    app_link: text(raw.app_link),
+    privacy_policy_url: text(raw.privacy_policy_url),
+    terms_conditions_url: text(raw.terms_conditions_url),
+    app_version: text(raw.app_version),
+    app_name: text(raw.app_name),
+  };
+}
+
+/** GET /settings: the record, or a failure (refused, no record, or no answer). */
+export async function fetchSettings(): Promise<SettingsRecord> {
+  const answer = requireSuccess(await get('/settings'), 'GET', '/settings');
+  const record = readSettings(answer.data);
+  if (!record) throw new RefusedError('GET', '/settings', answer);
+  return record;
+}
+
+/** The settings record, shared by every open screen that shows a part of it. */
+export const settingsQuery = queryOptions({ queryKey: ['settings'], queryFn: fetchSettings });
+
+/**
+ * The settings for a screen. A failed read writes `failureLine` and keeps what the screen
+ * had; until the first answer the record is null and every reader applies its fallback.
+ */
+export function useSettings(failureLine: string): SettingsRecord | null {
+  const query = useQuery(settingsQuery);
+  useFailureLog(query, failureLine);
+  return query.data ?? null;
 }
 
 /** A settings field as text, or "" when it is missing or not text. */

@@ -1,4 +1,4 @@
-import { asObject } from './api';
+import { asObject, numberOf, textOf } from './api';
 
 /** The signed-in account as the server describes it. Unknown fields are carried along. */
 export interface BankDetails {
@@ -35,7 +35,37 @@ export function isActiveUser(user: User | null | undefined, form: ActiveForm): b
   return form === 'strict' ? user.is_active !== false : user.is_active === true;
 }
 
-/** A User record from an answer field, or null when the field is not an object. */
-export function asUser(value: unknown): User | null {
-  return (asObject(value) as User | undefined) ?? null;
+function readBank(value: unknown): BankDetails | undefined {
+  const raw = asObject(value);
+  if (!raw) return undefined;
+  return {
+    account_number: textOf(raw.account_number),
+    ifsc: textOf(raw.ifsc),
+    holder_name: textOf(raw.holder_name),
+    bank_name: textOf(raw.bank_name),
+  };
+}
+
+function readPaymentMethods(value: unknown): PaymentMethods | undefined {
+  const raw = asObject(value);
+  if (!raw) return undefined;
+  return { bank: readBank(raw.bank), upi: textOf(raw.upi) };
+}
+
+/**
+ * A User record from an answer field, or null when the field is not an object. Fields the
+ * app reads are checked (a wrong type reads as absent); any others are carried along.
+ */
+export function readUser(value: unknown): User | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  return {
+    ...raw,
+    _id: textOf(raw._id),
+    name: textOf(raw.name),
+    mobile: textOf(raw.mobile),
+    wallet_balance: numberOf(raw.wallet_balance),
+    is_active: typeof raw.is_active === 'boolean' ? raw.is_active : undefined,
+    payment_methods: readPaymentMethods(raw.payment_methods),
+  };
 }

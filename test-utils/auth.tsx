@@ -1,7 +1,10 @@
+import { useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 import { render } from '@testing-library/react-native';
 
+import { createQueryClient } from '../core/api';
 import { AuthContext } from '../core/auth';
 import type { AuthState } from '../core/auth';
 import type { User } from '../core/user';
@@ -18,8 +21,14 @@ export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {
   };
 }
 
+/** A fixed sign-in state and a data layer of its own, so no test sees another's answers. */
 export function AuthTestProvider({ value, children }: { value: AuthState; children: ReactNode }) {
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  const [queryClient] = useState(createQueryClient);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 /** Renders `ui` inside a fixed sign-in state; returns the state with the render result. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../../core/theme';
 import { Marquee } from '../Marquee';

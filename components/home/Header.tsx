@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { walletAmount } from '../../core/markets';
+import { walletAmount } from '../../core/money';
 import { APP_COLORS, FONTS, RADIUS, SPACING } from '../../core/theme';
 import type { User } from '../../core/user';
 

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth, useCheckActive } from '../../core/auth';
+import { ACCESS_FORM, useAccess } from '../../core/access';
+import { useAuth } from '../../core/auth';
 import { openWhatsApp } from '../../core/links';
 import { logInfo } from '../../core/log';
-import { chartParams, gameParams } from '../../core/markets';
+import { chartParams, gameParams } from '../../core/routeParams';
 import type { Market, MarketListAnswer } from '../../core/markets';
-import { fetchSettings } from '../../core/settings';
-import type { SettingsRecord } from '../../core/settings';
+import { settingsQuery as settingsOptions } from '../../core/settings';
+import { useFailureLog } from '../../core/api';
+import { useQuery } from '@tanstack/react-query';
 import { supportWhatsApp } from '../../core/support';
 import { APP_COLORS, SPACING } from '../../core/theme';
-import { isActiveUser } from '../../core/user';
 import { DrawerMenu } from '../DrawerMenu';
 import { MarketRow } from '../MarketRow';
 import { useMarketList } from '../useMarketList';
@@ -32,7 +33,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { user, signOut, refreshUser } = useAuth();
   // Home refuses only an account marked exactly inactive; its rows dim by the plain form.
-  const checkActive = useCheckActive('strict');
+  const { checkActive } = useAccess(ACCESS_FORM.home);
+  const { isRestricted: isDimmed } = useAccess(ACCESS_FORM.homeRows);
 
   const { markets, loading, refreshing, refresh } = useMarketList(
     'main',
@@ -40,24 +42,16 @@ export function HomeScreen() {
     'ignore',
     logFetched,
   );
-  const [settings, setSettings] = useState<SettingsRecord | null>(null);
+  const settingsQuery = useQuery(settingsOptions);
+  useFailureLog(settingsQuery, '[Home] Fetch settings error:');
+  const settings = settingsQuery.data ?? null;
   const [drawerVisible, setDrawerVisible] = useState(false);
-
-  const loadSettings = useCallback(() => {
-    fetchSettings('[Home] Fetch settings error:').then((next) => {
-      if (next) setSettings(next);
-    });
-  }, []);
-
-  useEffect(() => {
-    loadSettings();
-  }, [loadSettings]);
 
   function handleRefresh() {
     // The balance and the active flag are current before the lists are fetched again.
     refresh(async () => {
       await refreshUser();
-      loadSettings();
+      settingsQuery.refetch();
     });
   }
 
@@ -78,8 +72,6 @@ export function HomeScreen() {
   function handleWhatsApp() {
     openWhatsApp(supportWhatsApp(settings));
   }
-
-  const isDimmed = !!user && !isActiveUser(user, 'plain');
 
   return (
     <View style={styles.screen}>

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Link } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { ApiError, get } from '../api';
-import { AuthProvider, decideGuard, useAuth, useCheckActive } from '../auth';
+import { AuthProvider, decideGuard, useAuth } from '../auth';
 import { getToken, setToken } from '../tokenStorage';
 import type { User } from '../user';
-import { AuthTestProvider, fakeAuth } from '../../test-utils/auth';
 import RootLayout from '../../routes/_layout';
 import ModalScreen from '../../routes/modal';
 
@@ -190,38 +189,6 @@ describe('route guard', () => {
       '[AuthProtection] User: false, InAuthGroup: false, InQuiz: false, Path: game/[id]',
       '[AuthProtection] Redirecting to Login',
     ]);
-  });
-});
-
-describe('checkActive', () => {
-  it.each([
-    // form, user, runs
-    ['strict', null, true],
-    ['strict', ACTIVE, true],
-    ['strict', { _id: 'u2' }, true],
-    ['strict', { ...ACTIVE, is_active: false }, false],
-    ['plain', null, true],
-    ['plain', ACTIVE, true],
-    ['plain', { _id: 'u2' }, false],
-    ['plain', { ...ACTIVE, is_active: false }, false],
-  ] as const)('%s form with user %j runs the action: %s', (form, user, runs) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const action = jest.fn();
-    const { result } = renderHook(() => useCheckActive(form), {
-      wrapper: ({ children }) => (
-        <AuthTestProvider value={fakeAuth({ user })}>{children}</AuthTestProvider>
-      ),
-    });
-    result.current(action);
-
-    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
-    if (runs) expect(alert).not.toHaveBeenCalled();
-    else
-      expect(alert).toHaveBeenCalledWith(
-        'Account Inactive',
-        'Your account is currently inactive. Please contact support to activate your account.',
-        [{ text: 'OK' }],
-      );
   });
 });
 

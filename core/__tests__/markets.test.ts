@@ -1,17 +1,16 @@
 import { get } from '../api';
 import {
-  chartParams,
   dateBanner,
   fetchGames,
-  gameParams,
   hasStarted,
   marketFamily,
   marketsOfFamily,
   parseTime,
   readMarket,
   resultLine,
-  walletAmount,
 } from '../markets';
+import { walletAmount } from '../money';
+import { chartParams, gameParams } from '../routeParams';
 import type { Market } from '../markets';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));

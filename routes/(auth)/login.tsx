@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button, Card, Input } from '../../components';
-import { errorText, post } from '../../core/api';
+import { post } from '../../core/api';
 import { showAlert } from '../../core/alerts';
 import { useAuth } from '../../core/auth';
 import { digitsOnly, validateLogin } from '../../core/loginRules';
 import type { LoginMode } from '../../core/loginRules';
-import { logError } from '../../core/log';
+import { useSubmit } from '../../core/submit';
 import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '../../core/theme';
-import { asUser } from '../../core/user';
+import { readUser } from '../../core/user';
 
 const MODES: { mode: LoginMode; label: string }[] = [
   { mode: 'register', label: 'Register' },
@@ -37,8 +37,6 @@ export default function Login() {
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
 
   const [switchWidth, setSwitchWidth] = useState(0);
   const [pill] = useState(() => new Animated.Value(0));
@@ -52,39 +50,36 @@ export default function Login() {
 
   const isRegister = mode === 'register';
 
-  async function handleSubmit() {
-    if (sending.current) return;
+  const { submit, isBusy } = useSubmit<LoginMode>({
+    action: (sentMode) =>
+      sentMode === 'register'
+        ? post('/auth/register', { name, mobile, password })
+        : post('/auth/login', { mobile, password }),
+    onSuccess: async (answer) => {
+      const user = readUser(answer.user);
+      if (typeof answer.token !== 'string' || answer.token === '' || !user) {
+        showAlert('Error', 'Authentication failed');
+        return;
+      }
+      await signIn(answer.token, user);
+      router.replace('/');
+    },
+    messageFields: ['msg', 'message'],
+    refusedText: '',
+    // Only a server's answer has text to show; a local failure (the token could not be
+    // stored, say) gets the fixed text.
+    failedText: 'Authentication failed',
+    failureLine: 'Auth Error:',
+  });
+
+  function handleSubmit() {
+    if (isBusy) return;
     const problem = validateLogin(mode, { name, mobile, password });
     if (problem) {
       showAlert('Error', problem);
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    try {
-      const answer = isRegister
-        ? await post('/auth/register', { name, mobile, password })
-        : await post('/auth/login', { mobile, password });
-      if (answer.success === true) {
-        const user = asUser(answer.user);
-        if (typeof answer.token !== 'string' || answer.token === '' || !user) {
-          showAlert('Error', 'Authentication failed');
-          return;
-        }
-        await signIn(answer.token, user);
-        router.replace('/');
-      } else {
-        showAlert('Error', errorText(answer, ['msg', 'message'], ''));
-      }
-    } catch (error) {
-      logError('Auth Error:', error);
-      // Only a server's answer has text to show; a local failure (the token could not be
-      // stored, say) gets the fixed text.
-      showAlert('Error', errorText(error, ['msg', 'message'], 'Authentication failed'));
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
+    submit(mode);
   }
 
   // The pill is placed inside the switch's border and padding, so both come off the width.
@@ -196,7 +191,7 @@ export default function Login() {
             />
           }
           onPress={handleSubmit}
-          loading={loading}
+          loading={isBusy}
         />
 
         <Text style={styles.terms}>

@@ -1,5 +1,5 @@
-import { API_URL } from './config';
-import { getToken } from './tokenStorage';
+import { API_URL } from '../config';
+import { getToken } from '../tokenStorage';
 
 /** The parsed JSON envelope of an answer. Fields are unchecked: read them with care. */
 export type ApiBody = Record<string, unknown>;
@@ -41,7 +41,12 @@ async function request(
   body: unknown,
   extraHeaders?: Record<string, string>,
 ): Promise<ApiBody> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+  // A form sets its own multipart Content-Type, boundary included.
+  const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+  const headers: Record<string, string> = {
+    ...(isForm ? {} : { 'Content-Type': 'application/json' }),
+    ...extraHeaders,
+  };
   // Read at every request, so a sign-in or sign-out counts from the very next one.
   const token = await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -58,7 +63,7 @@ async function request(
       response = await fetch(apiRoot + path, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : isForm ? (body as FormData) : JSON.stringify(body),
         signal: controller.signal,
       });
     } catch (error) {
@@ -99,18 +104,37 @@ function networkMessage(error: unknown): string {
     : 'Network error';
 }
 
+export interface PostOptions {
+  /**
+   * Sent as the `Idempotency-Key` header: the server answers a repeat of the same key and
+   * body with its first answer and moves no money twice.
+   */
+  idempotencyKey?: string;
+}
+
 export interface ApiClient {
   /** GET `{apiRoot}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
   get(path: string, headers?: Record<string, string>): Promise<ApiBody>;
   /** POST a JSON body to `{apiRoot}{path}`; a non-2xx status or no answer rejects with `ApiError`. */
-  post(path: string, body: unknown): Promise<ApiBody>;
+  post(path: string, body: unknown, options?: PostOptions): Promise<ApiBody>;
+  /** POST a multipart form (an upload) to `{apiRoot}{path}`, with the bearer token. */
+  postForm(path: string, form: FormData): Promise<ApiBody>;
 }
 
 /** A client for one API root; paths begin with a slash and are appended unchanged. */
 export function createApiClient(apiRoot: string, timeoutMs = REQUEST_TIMEOUT_MS): ApiClient {
   return {
     get: (path, headers) => request(apiRoot, timeoutMs, 'GET', path, undefined, headers),
-    post: (path, body) => request(apiRoot, timeoutMs, 'POST', path, body),
+    post: (path, body, options) =>
+      request(
+        apiRoot,
+        timeoutMs,
+        'POST',
+        path,
+        body,
+        options?.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : undefined,
+      ),
+    postForm: (path, form) => request(apiRoot, timeoutMs, 'POST', path, form),
   };
 }
 
@@ -121,6 +145,9 @@ export const get = client.get;
 
 /** POST a JSON body to `{API_URL}{path}` with the fixed headers and the stored bearer token. */
 export const post = client.post;
+
+/** POST a multipart form to `{API_URL}{path}` with the stored bearer token. */
+export const postForm = client.postForm;
 
 /** The first non-empty text among the named fields of an envelope, or "". */
 function messageOf(body: ApiBody | undefined, fields: readonly ('msg' | 'message')[]): string {
