@@ -18,8 +18,14 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// A fresh database for every run, so the demo data is always the same.
-const dbPath = path.join(os.tmpdir(), `dravik-e2e-${process.pid}-${Date.now()}.sqlite`);
+// A fresh database for every run, so the demo data is always the same. The config is read
+// again in every worker: the path is made once, in the runner, and handed down by the
+// environment, where e2e/admin.ts finds it too.
+process.env.E2E_DB_PATH ??= path.join(
+  os.tmpdir(),
+  `dravik-e2e-${process.pid}-${Date.now()}.sqlite`,
+);
+const dbPath = process.env.E2E_DB_PATH;
 
 export default defineConfig({
   testDir: './e2e',
