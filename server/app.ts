@@ -66,7 +66,10 @@ export async function createServer(options: ServerOptions): Promise<Server> {
       reply.header('Vary', 'Origin');
       if (request.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          'Content-Type, Authorization, Idempotency-Key',
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }

@@ -44,7 +44,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const fromRoot = (value: string) => path.resolve(PROJECT_ROOT, value);
   const origins = env.API_CORS_ORIGINS
     ? env.API_CORS_ORIGINS.split(',')
-        .map((origin) => origin.trim())
+        .map((origin: string) => origin.trim())
         .filter(Boolean)
     : DEFAULT_CORS_ORIGINS;
   if (origins.includes('*'))

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
+import { type Answer, IDEMPOTENCY_KEY, type KeyedRequest } from './idempotency';
 import { tokenHash } from './passwords';
 import { type UserRow } from './records';
 
@@ -52,6 +53,45 @@ export function requireActiveUser(context: RouteContext, request: FastifyRequest
   const user = requireUser(context, request);
   if (user.is_active !== 1) throw new ApiError(403, INACTIVE_MESSAGE);
   return user;
+}
+
+/**
+ * The `Idempotency-Key` of a money request, or undefined when it sent none; 400 for a key of
+ * another form (16 to 128 letters, digits, "-" or "_").
+ */
+export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
+    throw badRequest('Idempotency-Key must be 16 to 128 letters, digits, "-" or "_"');
+  return key;
+}
+
+/** What `answerOnce` needs to know of a money request made by a user. */
+export function keyedRequest(
+  context: RouteContext,
+  request: FastifyRequest,
+  userId: string,
+): KeyedRequest {
+  return {
+    userId,
+    key: idempotencyKeyOf(request),
+    method: request.method,
+    path: request.routeOptions.url ?? request.url.split('?')[0],
+    body: request.body,
+    nowMs: context.now(),
+  };
+}
+
+/** Sends an answer built ahead (a money request's, which may be a replay of a stored one). */
+export function sendAnswer(reply: FastifyReply, answer: Answer & { replayed: boolean }) {
+  if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+  return reply.code(answer.status).send(answer.body);
+}
+
+/** The envelope of a successful answer, with `success` and the payload fields. */
+export function success(payload: Record<string, unknown>, status = 200): Answer {
+  return { status, body: { success: true, ...payload } };
 }
 
 /** A successful answer: the envelope with `success` and the payload fields. */

@@ -205,6 +205,7 @@ describe('cross-origin requests and the web build', () => {
     assert.equal(allowed.status, 204);
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
     const other = await fetch(`${server.base}/api/settings`, {
       headers: { Origin: 'http://evil.example' },
     });

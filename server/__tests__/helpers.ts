@@ -30,8 +30,19 @@ export interface TestServer {
     enabled?: boolean;
     name?: string;
   }) => string;
-  get: (urlPath: string, token?: string) => Promise<{ status: number; body: any }>;
-  post: (urlPath: string, body: unknown, token?: string) => Promise<{ status: number; body: any }>;
+  get: (urlPath: string, token?: string, headers?: Record<string, string>) => Promise<Answer>;
+  post: (
+    urlPath: string,
+    body: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ) => Promise<Answer>;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
 }
 
 let mobileCounter = 0;
@@ -71,15 +82,24 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     insertRate.run(type, type, rate);
   }
 
-  const request = async (method: string, urlPath: string, body: unknown, token?: string) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const request = async (
+    method: string,
+    urlPath: string,
+    body: unknown,
+    token?: string,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...extraHeaders,
+    };
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(base + urlPath, {
       method,
       headers,
       body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
-    return { status: response.status, body: await response.json() };
+    return { status: response.status, body: await response.json(), headers: response.headers };
   };
 
   return {
@@ -120,8 +140,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
       ).run(id, name, type, '12:00 AM', open, close, enabled ? 1 : 0);
       return id;
     },
-    get: (urlPath, token) => request('GET', urlPath, undefined, token),
-    post: (urlPath, body, token) => request('POST', urlPath, body, token),
+    get: (urlPath, token, headers) => request('GET', urlPath, undefined, token, headers),
+    post: (urlPath, body, token, headers) => request('POST', urlPath, body, token, headers),
   };
 }
 
@@ -134,4 +154,24 @@ export function balanceOf(db: Db, userId: string): number {
       }
     ).balance_paise / 100
   );
+}
+
+const CREDIT_TYPES = ['credit', 'deposit', 'win', 'admin_credit'];
+
+/**
+ * The balance in rupees that an account's ledger accounts for: credits that arrived, less the
+ * bids and the withdrawals (which leave at request time; a rejected one is returned by a
+ * credit entry of its own).
+ */
+export function ledgerBalanceOf(db: Db, userId: string): number {
+  const rows = db
+    .prepare('SELECT type, status, amount_paise FROM transactions WHERE user_id = ?')
+    .all(userId) as { type: string; status: string; amount_paise: number }[];
+  let paise = 0;
+  for (const row of rows) {
+    if (CREDIT_TYPES.includes(row.type)) {
+      if (row.status === 'success') paise += row.amount_paise;
+    } else paise -= row.amount_paise;
+  }
+  return paise / 100;
 }

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { placeBids } from '../bids';
-import { type RouteContext, bodyOf, ok, requireActiveUser, requireUser } from '../http';
+import {
+  type RouteContext,
+  bodyOf,
+  keyedRequest,
+  ok,
+  requireActiveUser,
+  requireUser,
+  sendAnswer,
+  success,
+} from '../http';
+import { answerOnce } from '../idempotency';
 import { rupees } from '../money';
 import { type BidRow, bidRecord } from '../records';
 
@@ -10,13 +20,20 @@ export function betRoutes(app: FastifyInstance, context: RouteContext): void {
 
   app.post('/api/bids/place', async (request, reply) => {
     const user = requireActiveUser(context, request);
-    const placed = placeBids(db, { userId: user.id, body: bodyOf(request), nowMs: context.now() });
-    return ok(reply, {
-      msg: 'All bids placed successfully!',
-      count: placed.count,
-      total_points: rupees(placed.totalPaise),
-      wallet_balance: rupees(placed.balancePaise),
+    const answer = answerOnce(db, keyedRequest(context, request, user.id), () => {
+      const placed = placeBids(db, {
+        userId: user.id,
+        body: bodyOf(request),
+        nowMs: context.now(),
+      });
+      return success({
+        msg: 'All bids placed successfully!',
+        count: placed.count,
+        total_points: rupees(placed.totalPaise),
+        wallet_balance: rupees(placed.balancePaise),
+      });
     });
+    return sendAnswer(reply, answer);
   });
 
   app.get('/api/bids/history', async (request, reply) => {

@@ -5,7 +5,18 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest } from '../errors';
-import { type RouteContext, bodyOf, ok, requireActiveUser, requireUser, textField } from '../http';
+import {
+  type RouteContext,
+  bodyOf,
+  keyedRequest,
+  ok,
+  requireActiveUser,
+  requireUser,
+  sendAnswer,
+  success,
+  textField,
+} from '../http';
+import { answerOnce } from '../idempotency';
 import { imageExtension } from '../images';
 import { requestDeposit, requestWithdrawal } from '../ledger';
 import { paiseOf, rupees } from '../money';
@@ -47,68 +58,75 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
 
   app.post('/api/wallet/add-fund', async (request, reply) => {
     const user = requireActiveUser(context, request);
-    const body = bodyOf(request);
-    const amountPaise = paiseOf(body.amount);
-    if (amountPaise === null) throw badRequest('Please enter a valid amount');
-    const paymentMethod = textField(body, 'payment_method', 50);
-    let transactionId: string | undefined;
-    let receiptImg: string;
-    if (body.transaction_id !== undefined) {
-      // A UPI-intent payment: the record waits for the payment to be confirmed. Whatever
-      // `status` the app sends, a new deposit is pending.
-      if (typeof body.transaction_id !== 'string' || !TRANSACTION_ID.test(body.transaction_id)) {
-        throw badRequest('transaction_id must be 4 to 64 letters, digits, "-" or "_"');
+    const answer = answerOnce(db, keyedRequest(context, request, user.id), () => {
+      const body = bodyOf(request);
+      const amountPaise = paiseOf(body.amount);
+      if (amountPaise === null) throw badRequest('Please enter a valid amount');
+      const paymentMethod = textField(body, 'payment_method', 50);
+      let transactionId: string | undefined;
+      let receiptImg: string;
+      if (body.transaction_id !== undefined) {
+        // A UPI-intent payment: the record waits for the payment to be confirmed. Whatever
+        // `status` the app sends, a new deposit is pending.
+        if (typeof body.transaction_id !== 'string' || !TRANSACTION_ID.test(body.transaction_id)) {
+          throw badRequest('transaction_id must be 4 to 64 letters, digits, "-" or "_"');
+        }
+        transactionId = body.transaction_id;
+        receiptImg = 'LINKED';
+      } else {
+        const receipt = body.receipt_img;
+        const uploaded =
+          typeof receipt === 'string' &&
+          db
+            .prepare('SELECT 1 FROM uploads WHERE url = ? AND user_id = ?')
+            .get(receipt, user.id) !== undefined;
+        if (!uploaded) throw badRequest('Please upload payment screenshot');
+        receiptImg = receipt as string;
       }
-      transactionId = body.transaction_id;
-      receiptImg = 'LINKED';
-    } else {
-      const receipt = body.receipt_img;
-      const uploaded =
-        typeof receipt === 'string' &&
-        db.prepare('SELECT 1 FROM uploads WHERE url = ? AND user_id = ?').get(receipt, user.id) !==
-          undefined;
-      if (!uploaded) throw badRequest('Please upload payment screenshot');
-      receiptImg = receipt as string;
-    }
-    const id = requestDeposit(db, {
-      userId: user.id,
-      amountPaise,
-      paymentMethod,
-      transactionId,
-      receiptImg,
-      at: at(),
+      const id = requestDeposit(db, {
+        userId: user.id,
+        amountPaise,
+        paymentMethod,
+        transactionId,
+        receiptImg,
+        at: at(),
+      });
+      return success({ msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
     });
-    return ok(reply, { msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
+    return sendAnswer(reply, answer);
   });
 
   app.post('/api/wallet/withdraw', async (request, reply) => {
     const user = requireActiveUser(context, request);
-    const body = bodyOf(request);
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
-      throw badRequest('Please enter a valid amount');
-    }
-    const paymentMethod = body.payment_method;
-    if (typeof paymentMethod !== 'string' || !WITHDRAW_METHODS.includes(paymentMethod)) {
-      throw badRequest('payment_method must be "Bank Transfer" or "UPI"');
-    }
-    const saved = paymentMethodsOf(user);
-    const details = paymentMethod === 'UPI' ? saved.upi : saved.bank;
-    if (!details)
-      throw badRequest(
-        `Please save your ${paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`,
-      );
-    const id = requestWithdrawal(db, {
-      userId: user.id,
-      amountPaise: amount * 100,
-      paymentMethod,
-      payoutDetails: JSON.stringify(details),
-      at: at(),
+    const answer = answerOnce(db, keyedRequest(context, request, user.id), () => {
+      const body = bodyOf(request);
+      const amount = body.amount;
+      if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
+        throw badRequest('Please enter a valid amount');
+      }
+      const paymentMethod = body.payment_method;
+      if (typeof paymentMethod !== 'string' || !WITHDRAW_METHODS.includes(paymentMethod)) {
+        throw badRequest('payment_method must be "Bank Transfer" or "UPI"');
+      }
+      const saved = paymentMethodsOf(user);
+      const details = paymentMethod === 'UPI' ? saved.upi : saved.bank;
+      if (!details)
+        throw badRequest(
+          `Please save your ${paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`,
+        );
+      const id = requestWithdrawal(db, {
+        userId: user.id,
+        amountPaise: amount * 100,
+        paymentMethod,
+        payoutDetails: JSON.stringify(details),
+        at: at(),
+      });
+      return success({
+        msg: 'Withdrawal request submitted successfully!',
+        data: { _id: id, status: 'pending' },
+      });
     });
-    return ok(reply, {
-      msg: 'Withdrawal request submitted successfully!',
-      data: { _id: id, status: 'pending' },
-    });
+    return sendAnswer(reply, answer);
   });
 
   app.post('/api/upload', async (request, reply) => {
