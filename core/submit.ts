@@ -25,6 +25,8 @@ export interface SubmitOptions<V> {
   failedText: string;
   /** Diagnostic line written with the error when the request fails. */
   failureLine?: string;
+  /** Shows the failure text in the screen's own way; the alert when omitted. */
+  showFailure?: (text: string) => void;
 }
 
 export interface Submit<V> {
@@ -57,17 +59,18 @@ export function useSubmit<V = void>(options: SubmitOptions<V>): Submit<V> {
       setIsBusy(true);
       const current = optionsRef.current;
       const title = current.errorTitle ?? 'Error';
+      const report = current.showFailure ?? ((text: string) => showAlert(title, text));
       try {
         const answer = await mutateAsync(variables);
         if (answer.success === true) {
           await current.onSuccess?.(answer, variables);
         } else {
-          showAlert(title, errorText(answer, current.messageFields, current.refusedText));
+          report(errorText(answer, current.messageFields, current.refusedText));
           current.onFailure?.(answer, variables);
         }
       } catch (error) {
         if (current.failureLine) logError(current.failureLine, error);
-        showAlert(title, errorText(error, current.messageFields, current.failedText));
+        report(errorText(error, current.messageFields, current.failedText));
         current.onFailure?.(error, variables);
       } finally {
         busy.current = false;
