@@ -14,7 +14,7 @@ const DAY_START = 5 * 60;
  * count as 0, and a time whose hours or minutes are not numbers gives NaN, with which no
  * comparison holds.
  */
-export function parseTime(text: string | null | undefined, isCloseTime: boolean): number {
+export function parseBidClock(text: string | null | undefined, isCloseTime: boolean): number {
   if (!text) return 0;
   const [clock = '', meridiem] = text.trim().split(' ');
   const [hoursText, minutesText] = clock.split(':');
@@ -24,6 +24,13 @@ export function parseTime(text: string | null | undefined, isCloseTime: boolean)
   if (meridiem === 'AM' && hours === 12) hours = isCloseTime ? 24 : 0;
   return hours * 60 + minutes;
 }
+
+/**
+ * The former name of `parseBidClock`, kept only until the local server's demo data imports the
+ * new one.
+ * @deprecated Use `parseBidClock`.
+ */
+export const parseTime = parseBidClock;
 
 /** A minute count moved into the betting day: 05:00 becomes 0 and 04:59 becomes 1439. */
 export function shiftTime(minutes: number): number {
@@ -49,9 +56,14 @@ export function sessionFlags(
 ): SessionFlags {
   const now = shiftTime(nowMinutes);
   return {
-    openClosed: now >= shiftTime(parseTime(openTime, false)),
-    closeClosed: now >= shiftTime(parseTime(closeTime, true)),
+    openClosed: now >= shiftTime(parseBidClock(openTime, false)),
+    closeClosed: now >= shiftTime(parseBidClock(closeTime, true)),
   };
+}
+
+/** The device's time of day as minutes since midnight, the `nowMinutes` of `sessionFlags`. */
+export function minutesOfDay(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes();
 }
 
 /** Whether a market family draws once a day (starline and gali disawar): open session only. */

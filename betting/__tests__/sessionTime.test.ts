@@ -1,8 +1,8 @@
-import { isSingleDraw, parseTime, sessionFlags, shiftTime } from '../sessionTime';
+import { isSingleDraw, parseBidClock, sessionFlags, shiftTime } from '../sessionTime';
 
 const at = (hours: number, minutes = 0) => hours * 60 + minutes;
 
-describe('parseTime', () => {
+describe('parseBidClock', () => {
   it.each([
     ['12:00 AM', false, 0],
     ['12:00 AM', true, 1440],
@@ -16,11 +16,11 @@ describe('parseTime', () => {
     ['', true, 0],
     [undefined, false, 0],
   ])('%p (close time %p) -> %i', (text, isClose, minutes) => {
-    expect(parseTime(text, isClose)).toBe(minutes);
+    expect(parseBidClock(text, isClose)).toBe(minutes);
   });
 
   it('gives NaN for a time that is not a clock reading', () => {
-    expect(parseTime('soon', false)).toBeNaN();
+    expect(parseBidClock('soon', false)).toBeNaN();
   });
 });
 
