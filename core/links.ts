@@ -8,16 +8,28 @@ import { logError } from './log';
  * link's parameters or point the opener at another scheme.
  */
 
-const PHONE = /^\+?\d{3,15}$/;
 const UPI_ADDRESS = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+$/;
 const EMAIL = /^[^\s@?&#/]+@[^\s@?&#/]+$/;
 const DIGITS = /^\d{6,15}$/;
 
-/** A telephone number: digits with an optional leading "+" (spaces and hyphens are dropped first). */
-export function cleanPhoneNumber(value: unknown): string | null {
+/**
+ * The digits of a telephone or WhatsApp number as people write it ("+91 98123-45678"):
+ * spaces, hyphens and one leading "+" are dropped, and what is left must be 6 to 15 digits.
+ * Null for anything else, so the caller falls back to its own number.
+ */
+export function phoneDigits(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const compact = value.replace(/[\s-]/g, '');
-  return PHONE.test(compact) ? compact : null;
+  const digits = compact.startsWith('+') ? compact.slice(1) : compact;
+  return DIGITS.test(digits) ? digits : null;
+}
+
+/** A number for a "tel:" link: its digits, keeping the leading "+" when it was written. */
+export function cleanPhoneNumber(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const digits = phoneDigits(value);
+  if (digits === null) return null;
+  return value.trim().startsWith('+') ? `+${digits}` : digits;
 }
 
 /** A UPI address such as name@bank: letters, digits, ".", "-" and "_" around one "@". */
@@ -30,20 +42,20 @@ export function isEmailAddress(value: unknown): value is string {
   return typeof value === 'string' && EMAIL.test(value);
 }
 
-/** A WhatsApp number: country code and number, digits only. */
-export function isWhatsAppNumber(value: unknown): value is string {
-  return typeof value === 'string' && DIGITS.test(value);
+/** The normalised address of an http(s) page, or null for anything else. */
+function webPageHref(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A web page address from the server: only http: and https:. */
 export function isWebPage(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return webPageHref(value) !== null;
 }
 
 /** Hands a link to the system; false when the system could not open it. */
@@ -57,23 +69,22 @@ export async function openLink(url: string): Promise<boolean> {
 }
 
 /**
- * Opens a web page that the server named. Anything but an http(s) address is refused and
- * logged, so a setting can never launch another scheme.
+ * Opens a web page that the server named. An empty or missing address does nothing. Anything
+ * but an http(s) address is refused, so a setting can never launch another scheme; the
+ * opener gets the address as it was parsed and checked, never the raw text.
  */
 export async function openWebPage(
   url: unknown,
   failureLine = "Couldn't load page",
 ): Promise<boolean> {
-  if (!isWebPage(url)) {
-    if (url)
-      logError(
-        '[Links] Refused to open a non-web address',
-        typeof url === 'string' ? url : typeof url,
-      );
+  if (url === undefined || url === null || url === '') return false;
+  const href = webPageHref(url);
+  if (href === null) {
+    logError(failureLine, new Error('not an http(s) address'));
     return false;
   }
-  const opened = await openLink(url);
-  if (!opened) logError(failureLine, new Error(`could not open ${url}`));
+  const opened = await openLink(href);
+  if (!opened) logError(failureLine, new Error('the system could not open the page'));
   return opened;
 }
 
@@ -82,15 +93,19 @@ const WHATSAPP_TEXT = encodeURIComponent('Hello, I need help with...');
 /**
  * Opens a WhatsApp chat with the number: the WhatsApp app first, its public web link when
  * the app cannot be opened. A browser cannot tell whether an app link worked, so the web
- * build goes straight to the web link.
+ * build goes straight to the web link. A number that is not 6 to 15 digits opens nothing.
  */
-export async function openWhatsApp(number: string): Promise<void> {
-  const webLink = `https://wa.me/${number}?text=${WHATSAPP_TEXT}`;
-  if (Platform.OS !== 'web') {
-    const opened = await openLink(`whatsapp://send?text=${WHATSAPP_TEXT}&phone=${number}`);
-    if (opened) return;
+export async function openWhatsApp(number: string): Promise<boolean> {
+  const digits = phoneDigits(number);
+  if (digits === null) {
+    logError('[Links] Refused a WhatsApp number that is not 6 to 15 digits');
+    return false;
   }
-  await openLink(webLink);
+  if (Platform.OS !== 'web') {
+    const opened = await openLink(`whatsapp://send?text=${WHATSAPP_TEXT}&phone=${digits}`);
+    if (opened) return true;
+  }
+  return openLink(`https://wa.me/${digits}?text=${WHATSAPP_TEXT}`);
 }
 
 /** Dials a checked telephone number; a failure is ignored. */

@@ -1,0 +1,79 @@
+import { post } from './api';
+import type { ApiBody } from './api';
+import type { User } from './user';
+
+/** What the profile card shows of the signed-in account. */
+export interface ProfileCard {
+  initial: string;
+  name: string;
+  phone: string;
+  balance: string;
+}
+
+const BALANCE_FORMAT = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 3,
+});
+
+function filled(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The balance of the profile card: "₹ 1,50,000.00"; none reads "₹ 0.00". */
+export function profileBalance(balance: unknown): string {
+  const amount =
+    typeof balance === 'number' && Number.isFinite(balance)
+      ? BALANCE_FORMAT.format(balance)
+      : '0.00';
+  return `₹ ${amount}`;
+}
+
+/** The identity card of the profile, with its placeholders for a record without them. */
+export function profileCard(user: User | null | undefined): ProfileCard {
+  const name = filled(user?.name);
+  // By code point, so a name that starts with a character outside the basic plane stays whole.
+  const first = name ? Array.from(name)[0] : undefined;
+  return {
+    initial: first ? first.toUpperCase() : 'U',
+    name: name ?? 'Guest User',
+    phone: filled(user?.mobile) ?? '+91 XXXXX XXXXX',
+    balance: profileBalance(user?.wallet_balance),
+  };
+}
+
+/** The version shown on the profile and the account settings. */
+export function accountVersion(settings: { app_version?: unknown } | null | undefined): string {
+  return filled(settings?.app_version) ?? '1.0.0';
+}
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * The first check the form fails, as the text the screen shows, or null when it may be
+ * sent. Fields are taken as typed: nothing is trimmed, and the new password may equal the
+ * current one (the server decides).
+ */
+export function passwordFormError({ current, next, confirm }: PasswordForm): string | null {
+  if (current === '' || next === '' || confirm === '') return 'Please fill in all fields';
+  if (next !== confirm) return 'New passwords do not match';
+  if (next.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+  return null;
+}
+
+/** POST /auth/change-password; the body's fields in the order the server documents. */
+export function changePassword(form: Pick<PasswordForm, 'current' | 'next'>): Promise<ApiBody> {
+  return post('/auth/change-password', { oldPassword: form.current, newPassword: form.next });
+}
+
+/** Where the password change's failure text is read, and its two fallbacks. */
+export const PASSWORD_FAILURE = {
+  messageFields: ['message'],
+  refusedText: 'Failed to update password',
+  failedText: 'Something went wrong',
+} as const;

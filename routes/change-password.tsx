@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '../components/account/ChangePasswordScreen';
+
+export default ChangePasswordScreen;

@@ -1,0 +1,3 @@
+import { ContactScreen } from '../components/account/ContactScreen';
+
+export default ContactScreen;

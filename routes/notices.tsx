@@ -1,0 +1,5 @@
+import { NoticeList } from '../components/NoticeList';
+
+export default function Notices() {
+  return <NoticeList kind="notices" />;
+}

@@ -1,0 +1,5 @@
+import { NoticeList } from '../components/NoticeList';
+
+export default function Notifications() {
+  return <NoticeList kind="notifications" />;
+}
