@@ -1,5 +1,4 @@
 import {
-  addNotification,
   credit,
   decide,
   declare,
@@ -14,6 +13,7 @@ import { readConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { ApiError } from './errors';
 import { rupees } from './money';
+import { addNotification } from './notifications';
 
 const USAGE = `Usage: npm run admin -- <verb> [arguments]
 

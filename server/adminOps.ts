@@ -1,6 +1,5 @@
 import type { Db } from './db';
 import { badRequest, notFound } from './errors';
-import { newId } from './ids';
 import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
 import { type Session, declareResult, listMarkets } from './markets';
 import { paiseOf, rateMultiplier, rupees } from './money';
@@ -101,44 +100,6 @@ export function declare(db: Db, marketId: string, session: string, value: string
   if (session !== 'open' && session !== 'close')
     throw badRequest('The session is "open" or "close"');
   return declareResult(db, { marketId, session: session as Session, value, nowMs });
-}
-
-const NOTIFICATION_TYPES = ['urgent', 'high', 'info'];
-
-export interface NotificationInput {
-  type: string;
-  title: string;
-  message: string;
-  tag?: string;
-  action?: string;
-  actionLink?: string;
-  image?: string;
-}
-
-export function addNotification(db: Db, input: NotificationInput, nowMs: number): string {
-  if (!NOTIFICATION_TYPES.includes(input.type))
-    throw badRequest(`The type is one of ${NOTIFICATION_TYPES.join(', ')}`);
-  if (!input.title || !input.message)
-    throw badRequest('A notification needs a title and a message');
-  // The app opens action links as its own routes only.
-  if (input.actionLink !== undefined && !/^\/(?!\/)[A-Za-z0-9\-_/]*$/.test(input.actionLink)) {
-    throw badRequest('The action link is a route of the app, such as /wallet');
-  }
-  const id = newId();
-  db.prepare(
-    'INSERT INTO notifications (id, title, message, type, tag, action, action_link, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(
-    id,
-    input.title,
-    input.message,
-    input.type,
-    input.tag ?? null,
-    input.action ?? null,
-    input.actionLink ?? null,
-    input.image ?? null,
-    new Date(nowMs).toISOString(),
-  );
-  return id;
 }
 
 /**

@@ -10,8 +10,10 @@ import { type RouteContext, refusal } from './http';
 import { accountRoutes } from './routes/account';
 import { betRoutes } from './routes/bets';
 import { catalogRoutes } from './routes/catalog';
-import { MAX_UPLOAD_BYTES, walletRoutes } from './routes/wallet';
+import { walletRoutes } from './routes/wallet';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schemas';
 import { seedDemo } from './seed';
+import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
   dbPath: string;
@@ -55,7 +57,13 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   }
 
   // Fastify's own logger stays off: request logs would carry headers and bodies.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: AJV_OPTIONS,
+    schemaErrorFormatter,
+  });
+  app.decorateRequest('session', null);
   app.addHook('onClose', async () => db.close());
 
   const corsOrigins = new Set(options.corsOrigins ?? []);

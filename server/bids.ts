@@ -14,10 +14,21 @@ import { newId } from './ids';
 import { addLedgerEntry, moveBalance } from './ledger';
 import { marketState } from './markets';
 import { paiseOf } from './money';
-import { findMarket, findUser } from './records';
+import { type BidRow, bidRecord, findMarket, findUser } from './records';
 
 /** Most lines one placement may hold (a ten-digit combo motor gives 220). */
-const MAX_LINES = 500;
+export const MAX_LINES = 500;
+
+/** A bid line as the app sends it, its field types already checked. */
+export interface BidLineInput {
+  game_id?: string;
+  game_type?: string;
+  bid_type: string;
+  digit: string;
+  points: number;
+  session: 'open' | 'close';
+  display_name?: string;
+}
 
 interface BidLine {
   bid_type: string;
@@ -34,43 +45,37 @@ const DIGIT_MESSAGES: Record<string, string> = {
   jodi_digit: 'Jodi Digit must be exactly 2 digits (00-99)',
 };
 
-function readLine(raw: unknown, index: number, gameId: string, family: string): BidLine {
+/** A line checked against the market it is placed on and the digit tables. */
+function readLine(line: BidLineInput, index: number, gameId: string, family: string): BidLine {
   const where = `Bid ${index + 1}`;
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw))
-    throw badRequest(`${where}: not a bid`);
-  const line = raw as Record<string, unknown>;
   if (line.game_id !== undefined && line.game_id !== gameId)
     throw badRequest(`${where}: game_id differs from the market`);
   if (line.game_type !== family)
     throw badRequest(`${where}: game_type must be "${family}" for this market`);
   const bidType = line.bid_type;
   const offered = gameTypesForFamily(family).filter((type) => !isMotorType(type.id));
-  if (typeof bidType !== 'string' || !offered.some((type) => type.id === bidType)) {
+  if (!offered.some((type) => type.id === bidType)) {
     throw badRequest(`${where}: this market does not offer bid_type ${JSON.stringify(bidType)}`);
   }
-  const digit = line.digit;
-  if (typeof digit !== 'string' || !isValidDigitFor(bidType, digit)) {
+  if (!isValidDigitFor(bidType, line.digit)) {
     throw badRequest(
       `${where}: ${DIGIT_MESSAGES[bidType] ?? `not a valid ${bidType.replace('_', ' ')} value`}`,
     );
   }
   const pointsPaise = paiseOf(line.points);
   if (pointsPaise === null) throw badRequest(`${where}: Please enter a valid points amount`);
-  const session = line.session;
-  if (session !== 'open' && session !== 'close')
-    throw badRequest(`${where}: session must be "open" or "close"`);
-  if (session === 'close' && isSingleDraw(family))
+  if (line.session === 'close' && isSingleDraw(family))
     throw badRequest(`${where}: this market has an open session only`);
   const name = line.display_name;
   const displayName =
-    typeof name === 'string' && name.trim() !== ''
+    name !== undefined && name.trim() !== ''
       ? name.slice(0, 40)
       : (GAME_TYPES.find((type) => type.id === bidType)?.name ?? bidType);
   return {
     bid_type: bidType,
-    digit,
+    digit: line.digit,
     points_paise: pointsPaise,
-    session,
+    session: line.session,
     display_name: displayName,
   };
 }
@@ -96,7 +101,8 @@ function sessionRefusal(
 
 export interface Placement {
   userId: string;
-  body: unknown;
+  gameId: string;
+  lines: BidLineInput[];
   nowMs: number;
 }
 
@@ -109,16 +115,12 @@ export function placeBids(
   db: Db,
   placement: Placement,
 ): { count: number; totalPaise: number; balancePaise: number } {
-  const body = placement.body as Record<string, unknown> | null;
-  const gameId = body?.game_id;
-  if (typeof gameId !== 'string' || gameId === '') throw badRequest('game_id is required');
-  const rawLines = body?.bids;
-  if (!Array.isArray(rawLines) || rawLines.length === 0)
-    throw badRequest('Please add at least one bid');
-  if (rawLines.length > MAX_LINES) throw badRequest(`At most ${MAX_LINES} bids per request`);
+  const { gameId } = placement;
+  if (placement.lines.length === 0) throw badRequest('Please add at least one bid');
+  if (placement.lines.length > MAX_LINES) throw badRequest(`At most ${MAX_LINES} bids per request`);
   const market = findMarket(db, gameId);
   if (!market) throw notFound('Market not found');
-  const lines = rawLines.map((raw, index) => readLine(raw, index, gameId, market.type));
+  const lines = placement.lines.map((line, index) => readLine(line, index, gameId, market.type));
 
   const at = new Date(placement.nowMs).toISOString();
   const date = utcDate(placement.nowMs);
@@ -170,4 +172,19 @@ export function placeBids(
       return { count: lines.length, totalPaise, balancePaise: user.balance_paise };
     })
     .immediate();
+}
+
+/** Most bids the history answers, newest first. */
+const MAX_HISTORY = 1000;
+
+/** A user's bids, newest first, each with its market's name and family. */
+export function bidHistory(db: Db, userId: string) {
+  const rows = db
+    .prepare(
+      `SELECT bids.*, markets.name AS market_name, markets.type AS market_type
+       FROM bids JOIN markets ON markets.id = bids.market_id
+       WHERE bids.user_id = ? ORDER BY bids.created_at DESC, bids.rowid DESC LIMIT ?`,
+    )
+    .all(userId, MAX_HISTORY) as (BidRow & { market_name: string; market_type: string })[];
+  return rows.map(bidRecord);
 }

@@ -5,7 +5,12 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/**
+ * Version 1: the schema the server had before it counted versions. Such a database has
+ * user_version 0 with its tables in place, and is stamped 1 when opened. Never edit a step
+ * that has shipped: change the schema with a new step at the end.
+ */
+const SCHEMA_V1 = `
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -103,27 +108,97 @@ CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS idempotency_keys (
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  key TEXT NOT NULL,
-  request_hash TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  answer TEXT NOT NULL,
-  created_at_ms INTEGER NOT NULL,
-  PRIMARY KEY (user_id, key)
-);
-CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at_ms);
 `;
 
-/** Opens (and creates) the database: WAL, foreign keys, and a wait instead of a busy error. */
+/** One step of the schema: it takes a database at `version - 1` to `version`. */
+export interface Migration {
+  version: number;
+  name: string;
+  up: (db: Db) => void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, markets, bids, ledger, uploads, messages',
+    up: (db) => db.exec(SCHEMA_V1),
+  },
+  {
+    version: 2,
+    name: 'answers of money requests by Idempotency-Key',
+    // IF NOT EXISTS: databases made between the key's arrival and this step already have it.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS idempotency_keys (
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          key TEXT NOT NULL,
+          request_hash TEXT NOT NULL,
+          status INTEGER NOT NULL,
+          answer TEXT NOT NULL,
+          created_at_ms INTEGER NOT NULL,
+          PRIMARY KEY (user_id, key)
+        );
+        CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at_ms);
+      `),
+  },
+];
+
+/** The schema version this server writes and reads. */
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined
+  );
+}
+
+/**
+ * Brings a database to the last step, one transaction per step, each step and its version
+ * stamp together (IMMEDIATE, so a server and an admin command opening it at once cannot run a
+ * step twice). A database made before versions were counted is stamped version 1 first.
+ */
+export function migrate(db: Db, steps: readonly Migration[] = MIGRATIONS): void {
+  const latest = steps[steps.length - 1].version;
+  db.transaction(() => {
+    if (schemaVersion(db) === 0 && hasTable(db, 'users')) db.pragma('user_version = 1');
+  }).immediate();
+  const found = schemaVersion(db);
+  if (found > latest) {
+    throw new Error(
+      `The database has schema version ${found}, newer than this server's ${latest}: update the server`,
+    );
+  }
+  for (const step of steps) {
+    db.transaction(() => {
+      const version = schemaVersion(db);
+      if (version >= step.version) return;
+      if (version !== step.version - 1)
+        throw new Error(`Schema version ${version} cannot take step ${step.version}`);
+      step.up(db);
+      db.pragma(`user_version = ${step.version}`);
+    }).immediate();
+  }
+}
+
+/** Opens (and creates or upgrades) the database: WAL, foreign keys, a wait instead of a busy error. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  db.exec(SCHEMA);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('synchronous = NORMAL');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import { ApiError, badRequest } from './errors';
+import { ApiError } from './errors';
 import { type Answer, IDEMPOTENCY_KEY, type KeyedRequest } from './idempotency';
-import { tokenHash } from './passwords';
-import { type UserRow } from './records';
+import type { UserRow } from './records';
+import type { Schema } from './schemas';
+import { type Session, sessionOfToken } from './sessions';
 
 /** What every route module is handed. */
 export interface RouteContext {
@@ -15,67 +16,73 @@ export interface RouteContext {
   newAccountsActive: boolean;
 }
 
-/** The JSON object a request sent, or a 400 when it sent anything else. */
-export function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw badRequest('Expected a JSON object body');
-  return body as Record<string, unknown>;
-}
-
-/** A required text field, at most `max` characters. */
-export function textField(body: Record<string, unknown>, name: string, max = 200): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value === '') throw badRequest(`${name} is required`);
-  if (value.length > max) throw badRequest(`${name} is too long`);
-  return value;
-}
-
-/** The signed-in user of a request, from its bearer token; 401 without a valid one. */
-export function requireUser(context: RouteContext, request: FastifyRequest): UserRow {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header) : null;
-  if (!match) throw new ApiError(401, 'Please sign in to continue');
-  const user = context.db
-    .prepare(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
-    )
-    .get(tokenHash(match[1])) as UserRow | undefined;
-  if (!user) throw new ApiError(401, 'Your session has expired. Please sign in again');
-  return user;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in session, set by the `signedIn` and `activeUser` hooks. */
+    session: Session | null;
+  }
 }
 
 export const INACTIVE_MESSAGE =
   'Your account is currently inactive. Please contact support to activate your account.';
 
-/** The signed-in user, who must also be active (bids, deposits, withdrawals). */
-export function requireActiveUser(context: RouteContext, request: FastifyRequest): UserRow {
-  const user = requireUser(context, request);
-  if (user.is_active !== 1) throw new ApiError(403, INACTIVE_MESSAGE);
-  return user;
+function authenticate(context: RouteContext, request: FastifyRequest): Session {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header) : null;
+  if (!match) throw new ApiError(401, 'Please sign in to continue');
+  const session = sessionOfToken(context.db, match[1], context.now());
+  if (!session) throw new ApiError(401, 'Your session has expired. Please sign in again');
+  return session;
 }
 
 /**
- * The `Idempotency-Key` of a money request, or undefined when it sent none; 400 for a key of
- * another form (16 to 128 letters, digits, "-" or "_").
+ * An onRequest hook that lets only signed-in users through (401 otherwise). It runs before
+ * the body is read, so a stranger's request is refused before anything else is looked at.
  */
-export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
-  const key = request.headers['idempotency-key'];
-  if (key === undefined) return undefined;
-  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key))
-    throw badRequest('Idempotency-Key must be 16 to 128 letters, digits, "-" or "_"');
-  return key;
+export function signedIn(context: RouteContext) {
+  return async (request: FastifyRequest) => {
+    request.session = authenticate(context, request);
+  };
 }
 
-/** What `answerOnce` needs to know of a money request made by a user. */
-export function keyedRequest(
-  context: RouteContext,
-  request: FastifyRequest,
-  userId: string,
-): KeyedRequest {
+/** The same for users whose account is also active (bids, deposits, withdrawals): 403 otherwise. */
+export function activeUser(context: RouteContext) {
+  return async (request: FastifyRequest) => {
+    const session = authenticate(context, request);
+    if (session.user.is_active !== 1) throw new ApiError(403, INACTIVE_MESSAGE);
+    request.session = session;
+  };
+}
+
+/** The session that the route's hook established. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new Error(`${request.url} has no sign-in hook`);
+  return request.session;
+}
+
+/** The signed-in user of a request whose route has a sign-in hook. */
+export function userOf(request: FastifyRequest): UserRow {
+  return sessionOf(request).user;
+}
+
+/** The header schema of a money request: an optional `Idempotency-Key`. */
+export const IDEMPOTENT_HEADERS: Schema = {
+  type: 'object',
+  properties: {
+    'idempotency-key': {
+      type: 'string',
+      pattern: IDEMPOTENCY_KEY.source,
+      errorMessage: 'Idempotency-Key must be 16 to 128 letters, digits, "-" or "_"',
+    },
+  },
+};
+
+/** What `answerOnce` needs to know of a money request (its header checked by IDEMPOTENT_HEADERS). */
+export function keyedRequest(context: RouteContext, request: FastifyRequest): KeyedRequest {
+  const key = request.headers['idempotency-key'];
   return {
-    userId,
-    key: idempotencyKeyOf(request),
+    userId: userOf(request).id,
+    key: typeof key === 'string' ? key : undefined,
     method: request.method,
     path: request.routeOptions.url ?? request.url.split('?')[0],
     body: request.body,

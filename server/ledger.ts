@@ -1,7 +1,14 @@
 import type { Db } from './db';
 import { ApiError, badRequest, notFound } from './errors';
 import { newId } from './ids';
-import { type TransactionRow, findUser, numberSetting } from './records';
+import {
+  type TransactionRow,
+  findUser,
+  numberSetting,
+  paymentMethodsOf,
+  transactionRecord,
+} from './records';
+import { isOwnUpload } from './uploads';
 
 export interface LedgerEntry {
   userId: string;
@@ -78,12 +85,14 @@ export function creditWallet(
     .immediate();
 }
 
+/** What shows that a deposit was paid: a UPI payment's reference, or an uploaded screenshot. */
+export type DepositProof = { transactionId: string } | { receiptUrl: string };
+
 export interface DepositRequest {
   userId: string;
   amountPaise: number;
   paymentMethod: string;
-  transactionId?: string;
-  receiptImg: string;
+  proof: DepositProof;
   at: string;
 }
 
@@ -94,13 +103,16 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
   if (request.amountPaise < min || request.amountPaise > max) {
     throw badRequest(`Please enter an amount between ₹${min / 100} and ₹${max / 100}`);
   }
+  const { proof } = request;
   return db
     .transaction(() => {
-      if (request.transactionId) {
+      if ('transactionId' in proof) {
         const taken = db
           .prepare('SELECT 1 FROM transactions WHERE transaction_id = ?')
-          .get(request.transactionId);
+          .get(proof.transactionId);
         if (taken) throw new ApiError(409, 'This transaction ID has already been used');
+      } else if (!isOwnUpload(db, proof.receiptUrl, request.userId)) {
+        throw badRequest('Please upload payment screenshot');
       }
       return addLedgerEntry(db, {
         userId: request.userId,
@@ -110,28 +122,41 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
         amountPaise: request.amountPaise,
         description: `Deposit via ${request.paymentMethod}`,
         paymentMethod: request.paymentMethod,
-        transactionId: request.transactionId ?? null,
-        receiptImg: request.receiptImg,
+        transactionId: 'transactionId' in proof ? proof.transactionId : null,
+        receiptImg: 'transactionId' in proof ? 'LINKED' : proof.receiptUrl,
         at: request.at,
       });
     })
     .immediate();
 }
 
+export const WITHDRAW_METHODS = ['Bank Transfer', 'UPI'] as const;
+
 export interface WithdrawalRequest {
   userId: string;
   amountPaise: number;
-  paymentMethod: string;
-  payoutDetails: string;
+  paymentMethod: (typeof WITHDRAW_METHODS)[number];
   at: string;
 }
 
-/** Files a withdrawal: the amount leaves the balance at once and is held as a pending entry. */
+/**
+ * Files a withdrawal to the saved payout details of its method: the amount leaves the
+ * balance at once and is held as a pending entry.
+ */
 export function requestWithdrawal(db: Db, request: WithdrawalRequest): string {
-  const min = numberSetting(db, 'min_withdraw', 500) * 100;
-  if (request.amountPaise < min) throw badRequest(`Minimum withdrawal amount is ₹${min / 100}`);
   return db
     .transaction(() => {
+      const user = findUser(db, request.userId);
+      if (!user) throw new ApiError(401, 'Please sign in again');
+      const saved = paymentMethodsOf(user);
+      const details = request.paymentMethod === 'UPI' ? saved.upi : saved.bank;
+      if (!details) {
+        throw badRequest(
+          `Please save your ${request.paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`,
+        );
+      }
+      const min = numberSetting(db, 'min_withdraw', 500) * 100;
+      if (request.amountPaise < min) throw badRequest(`Minimum withdrawal amount is ₹${min / 100}`);
       moveBalance(db, request.userId, -request.amountPaise);
       return addLedgerEntry(db, {
         userId: request.userId,
@@ -141,11 +166,24 @@ export function requestWithdrawal(db: Db, request: WithdrawalRequest): string {
         amountPaise: request.amountPaise,
         description: `Withdrawal to ${request.paymentMethod}`,
         paymentMethod: request.paymentMethod,
-        payoutDetails: request.payoutDetails,
+        payoutDetails: JSON.stringify(details),
         at: request.at,
       });
     })
     .immediate();
+}
+
+/** Most entries the history answers. */
+export const MAX_HISTORY = 500;
+
+/** A user's ledger, newest first, at most `limit` entries. */
+export function transactionHistory(db: Db, userId: string, limit = MAX_HISTORY) {
+  const rows = db
+    .prepare(
+      'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+    )
+    .all(userId, limit) as TransactionRow[];
+  return rows.map(transactionRecord);
 }
 
 function pendingEntry(db: Db, id: string, type: 'deposit' | 'withdraw'): TransactionRow {

@@ -10,6 +10,7 @@ import {
   type BidRow,
   type ChartRow,
   type MarketRow,
+  chartRecord,
   findChartRow,
   findMarket,
   resultOf,
@@ -71,6 +72,29 @@ export function marketRecord(db: Db, market: MarketRow, nowMs: number) {
 
 export function listMarkets(db: Db): MarketRow[] {
   return db.prepare('SELECT * FROM markets ORDER BY sort_order, name').all() as MarketRow[];
+}
+
+/** A market's chart, newest day first; 404 for an unknown market. */
+export function chartOf(db: Db, marketId: string) {
+  if (!findMarket(db, marketId)) throw notFound('Market not found');
+  const rows = db
+    .prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC')
+    .all(marketId) as ChartRow[];
+  return rows.map(chartRecord);
+}
+
+/** A game type's payout as the rates list answers it. */
+export interface RateRecord {
+  type: string;
+  name: string;
+  rate: string;
+}
+
+/** The payout rates, in the order the service lists them. */
+export function listRates(db: Db): RateRecord[] {
+  return db
+    .prepare('SELECT type, name, rate FROM rates ORDER BY sort_order, type')
+    .all() as RateRecord[];
 }
 
 export interface Declaration {

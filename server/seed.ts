@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import { getAllPanna, getSinglePanna, pannaDigit } from '../betting/digits';
 import { parseTime, shiftTime } from '../betting/sessionTime';
-import { addNotification, type NotificationInput } from './adminOps';
-import { placeBids } from './bids';
+import { type BidLineInput, placeBids } from './bids';
 import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
 import { newId } from './ids';
@@ -16,6 +15,7 @@ import {
   requestWithdrawal,
 } from './ledger';
 import { declareResult, marketState, type Session } from './markets';
+import { addNotification, type NotificationInput } from './notifications';
 import { hashPassword } from './passwords';
 import { demoQrPng } from './png';
 import { type MarketRow, writeSetting } from './records';
@@ -316,8 +316,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       userId: playerId,
       amountPaise: 10_000_00,
       paymentMethod: 'Automated UPI',
-      transactionId: `TR${momentOn(firstDay, 9 * 60)}417`,
-      receiptImg: 'LINKED',
+      proof: { transactionId: `TR${momentOn(firstDay, 9 * 60)}417` },
       at: iso(momentOn(firstDay, 9 * 60)),
     });
     decideDeposit(db, opening, true);
@@ -338,18 +337,20 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
         day,
         nowMs: momentOn(day, minutes + 2),
       });
-    const bet = (market: MarketRow, day: string, lines: Record<string, unknown>[]) =>
+    const bet = (
+      market: MarketRow,
+      day: string,
+      lines: (Omit<BidLineInput, 'session'> & { session?: BidLineInput['session'] })[],
+    ) =>
       placeBids(db, {
         userId: playerId,
-        body: {
+        gameId: market.id,
+        lines: lines.map((line) => ({
           game_id: market.id,
-          bids: lines.map((line) => ({
-            game_id: market.id,
-            game_type: market.type,
-            session: 'open',
-            ...line,
-          })),
-        },
+          game_type: market.type,
+          session: 'open',
+          ...line,
+        })),
         nowMs: momentOn(day, Math.max(openMinutes(market) - 90, 300)),
       });
 
@@ -425,7 +426,6 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
           userId: playerId,
           amountPaise: back === 10 ? 1_000_00 : 600_00,
           paymentMethod: back === 10 ? 'Bank Transfer' : 'UPI',
-          payoutDetails: JSON.stringify(back === 10 ? bank : 'demo.player@okhdfc'),
           at: iso(momentOn(day, 11 * 60)),
         });
         decideWithdrawal(db, withdrawal, back === 10, iso(momentOn(day, 14 * 60)));
@@ -449,29 +449,27 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       const openStillOpen = !marketState(db, waiting, nowMs).openClosed;
       placeBids(db, {
         userId: playerId,
-        body: {
-          game_id: waiting.id,
-          bids: [
-            {
-              game_id: waiting.id,
-              game_type: 'main',
-              bid_type: 'single_digit',
-              digit: '7',
-              points: 100,
-              session: openStillOpen ? 'open' : 'close',
-              display_name: 'SINGLE',
-            },
-            {
-              game_id: waiting.id,
-              game_type: 'main',
-              bid_type: 'double_panna',
-              digit: '588',
-              points: 25,
-              session: 'close',
-              display_name: 'DOUBLE',
-            },
-          ],
-        },
+        gameId: waiting.id,
+        lines: [
+          {
+            game_id: waiting.id,
+            game_type: 'main',
+            bid_type: 'single_digit',
+            digit: '7',
+            points: 100,
+            session: openStillOpen ? 'open' : 'close',
+            display_name: 'SINGLE',
+          },
+          {
+            game_id: waiting.id,
+            game_type: 'main',
+            bid_type: 'double_panna',
+            digit: '588',
+            points: 25,
+            session: 'close',
+            display_name: 'DOUBLE',
+          },
+        ],
         nowMs,
       });
     }
@@ -479,8 +477,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       userId: playerId,
       amountPaise: 2_000_00,
       paymentMethod: 'Automated UPI',
-      transactionId: `TR${nowMs - 3_600_000}52`,
-      receiptImg: 'LINKED',
+      proof: { transactionId: `TR${nowMs - 3_600_000}52` },
       at: iso(nowMs - 3_600_000),
     });
 

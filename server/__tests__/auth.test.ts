@@ -199,13 +199,19 @@ describe('requests the server cannot read', () => {
       ['POST', '/api/auth/login', '{"mobile": ', 400],
       ['POST', '/api/auth/login', '[1, 2]', 400],
       ['POST', '/api/auth/login', 'null', 400],
+      ['POST', '/api/auth/login', { mobile: 9123456780, password: 'x' }, 400],
+      ['POST', '/api/auth/register', { name: ['A'], mobile: '9123456780', password: 'x' }, 400],
+      ['GET', '/api/games/chart?game_id=', undefined, 400],
       ['GET', '/api/nothing-here', undefined, 404],
       ['POST', '/api/markets', {}, 404],
     ];
     for (const [method, urlPath, body, status] of cases) {
       const answer =
         method === 'GET' ? await server.get(urlPath) : await server.post(urlPath, body);
-      assert.equal(answer.status, status, `${method} ${urlPath} ${String(body)}`);
+      const label = `${method} ${urlPath} ${JSON.stringify(body)}`;
+      assert.equal(answer.status, status, label);
+      // Only the envelope, never Fastify's own error fields.
+      assert.deepEqual(Object.keys(answer.body).sort(), ['message', 'msg', 'success'], label);
       assert.equal(answer.body.success, false);
       assert.equal(typeof answer.body.msg, 'string');
     }

@@ -64,7 +64,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   // The demo data brings its own rates.
   const insertRate = db.prepare(
-    'INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)',
+    'INSERT OR IGNORE INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, 0)',
   );
   for (const [type, rate] of seeded
     ? []

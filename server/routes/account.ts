@@ -1,159 +1,171 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, badRequest } from '../errors';
-import { type RouteContext, bodyOf, ok, requireUser, textField } from '../http';
-import { newId } from '../ids';
-import { hashPassword, newToken, tokenHash, verifyPassword } from '../passwords';
 import {
-  type PaymentMethods,
-  type UserRow,
-  findUser,
-  findUserByMobile,
-  paymentMethodsOf,
-  userRecord,
-} from '../records';
+  MAX_PASSWORD,
+  changePassword,
+  checkLogin,
+  createAccount,
+  savePaymentMethods,
+} from '../accounts';
+import { type RouteContext, ok, signedIn, userOf } from '../http';
+import { type PaymentMethods, userRecord } from '../records';
+import { type Schema, objectBody, text } from '../schemas';
+import { issueToken } from '../sessions';
 
-// The client imposes no rule; four characters rule out trivially guessable passwords without
-// refusing the short ones people already use on the service. Changing it asks for six.
-const MIN_REGISTER_PASSWORD = 4;
-const MIN_NEW_PASSWORD = 6;
-const MAX_PASSWORD = 200;
-const INVALID_LOGIN = 'Invalid mobile number or password';
+const MOBILE: Schema = {
+  type: 'string',
+  pattern: '^[0-9]{10}$',
+  errorMessage: 'Mobile number must be exactly 10 digits',
+};
 
-function mobileField(body: Record<string, unknown>): string {
-  const mobile = body.mobile;
-  if (typeof mobile !== 'string' || !/^[0-9]{10}$/.test(mobile)) {
-    throw badRequest('Mobile number must be exactly 10 digits');
-  }
-  return mobile;
+const bankField = (name: string): Schema => ({
+  type: 'string',
+  maxLength: 100,
+  errorMessage: `bank.${name} must be text of at most 100 characters`,
+});
+
+const BANK_FIELDS = ['account_number', 'ifsc', 'holder_name', 'bank_name'] as const;
+
+interface LoginBody {
+  mobile: string;
+  password: string;
 }
 
-function issueToken(context: RouteContext, userId: string): string {
-  const token = newToken();
-  context.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(tokenHash(token), userId, new Date(context.now()).toISOString());
-  return token;
+interface RegisterBody extends LoginBody {
+  name: string;
 }
 
-function readBank(value: unknown): NonNullable<PaymentMethods['bank']> {
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    throw badRequest('bank must be an object');
-  const bank = value as Record<string, unknown>;
-  const fields = ['account_number', 'ifsc', 'holder_name', 'bank_name'] as const;
-  for (const field of fields) {
-    if (typeof bank[field] !== 'string' || (bank[field] as string).length > 100) {
-      throw badRequest(`bank.${field} must be text of at most 100 characters`);
-    }
-  }
-  return {
-    account_number: bank.account_number as string,
-    ifsc: bank.ifsc as string,
-    holder_name: bank.holder_name as string,
-    bank_name: bank.bank_name as string,
+interface ChangePasswordBody {
+  oldPassword: string;
+  newPassword: string;
+}
+
+interface ProfileBody {
+  payment_methods: {
+    bank?: Record<(typeof BANK_FIELDS)[number], string>;
+    upi?: string;
   };
 }
+
+const schemas = {
+  register: objectBody(
+    {
+      name: {
+        type: 'string',
+        pattern: '\\S',
+        maxLength: 100,
+        errorMessage: { maxLength: 'name is too long', default: 'Please enter your name' },
+      },
+      mobile: MOBILE,
+      password: text('password', MAX_PASSWORD),
+    },
+    ['name', 'mobile', 'password'],
+  ),
+  login: objectBody({ mobile: MOBILE, password: text('password', MAX_PASSWORD) }, [
+    'mobile',
+    'password',
+  ]),
+  changePassword: objectBody(
+    {
+      oldPassword: text('oldPassword', MAX_PASSWORD),
+      newPassword: text('newPassword', MAX_PASSWORD),
+    },
+    ['oldPassword', 'newPassword'],
+  ),
+  profile: objectBody(
+    {
+      payment_methods: {
+        type: 'object',
+        errorMessage: 'payment_methods must be an object',
+        properties: {
+          bank: {
+            type: 'object',
+            errorMessage: 'bank must be an object',
+            properties: Object.fromEntries(BANK_FIELDS.map((name) => [name, bankField(name)])),
+            required: [...BANK_FIELDS],
+          },
+          upi: {
+            type: 'string',
+            maxLength: 100,
+            errorMessage: 'upi must be text of at most 100 characters',
+          },
+        },
+      },
+    },
+    ['payment_methods'],
+  ),
+};
 
 export function accountRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
 
-  app.post('/api/auth/register', async (request, reply) => {
-    const body = bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') throw badRequest('Please enter your name');
-    if (name.length > 100) throw badRequest('name is too long');
-    const mobile = mobileField(body);
-    const password = textField(body, 'password', MAX_PASSWORD);
-    if (password.length < MIN_REGISTER_PASSWORD) {
-      throw badRequest(`Password must be at least ${MIN_REGISTER_PASSWORD} characters`);
-    }
-    const taken = () => new ApiError(409, 'This mobile number is already registered');
-    if (findUserByMobile(db, mobile)) throw taken();
-    const passwordHash = await hashPassword(password);
-    const id = newId();
-    try {
-      db.prepare(
-        'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
-      ).run(
-        id,
-        name,
+  app.post<{ Body: RegisterBody }>(
+    '/api/auth/register',
+    { schema: { body: schemas.register } },
+    async (request, reply) => {
+      const { name, mobile, password } = request.body;
+      const user = await createAccount(db, {
+        name: name.trim(),
         mobile,
-        passwordHash,
-        context.newAccountsActive ? 1 : 0,
-        new Date(context.now()).toISOString(),
+        password,
+        active: context.newAccountsActive,
+        nowMs: context.now(),
+      });
+      return ok(
+        reply,
+        {
+          msg: 'Registration successful',
+          token: issueToken(db, user.id, context.now()),
+          user: userRecord(user),
+        },
+        201,
       );
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
-      throw error;
-    }
-    const user = findUser(db, id) as UserRow;
-    return ok(
-      reply,
-      { msg: 'Registration successful', token: issueToken(context, id), user: userRecord(user) },
-      201,
-    );
-  });
+    },
+  );
 
-  app.post('/api/auth/login', async (request, reply) => {
-    const body = bodyOf(request);
-    const mobile = mobileField(body);
-    const password = textField(body, 'password', MAX_PASSWORD);
-    const user = findUserByMobile(db, mobile);
-    const matches = await verifyPassword(password, user?.password_hash);
-    if (!user || !matches) throw new ApiError(401, INVALID_LOGIN);
-    return ok(reply, {
-      msg: 'Login successful',
-      token: issueToken(context, user.id),
-      user: userRecord(user),
-    });
-  });
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: { body: schemas.login } },
+    async (request, reply) => {
+      const user = await checkLogin(db, request.body.mobile, request.body.password);
+      return ok(reply, {
+        msg: 'Login successful',
+        token: issueToken(db, user.id, context.now()),
+        user: userRecord(user),
+      });
+    },
+  );
 
-  app.post('/api/auth/change-password', async (request, reply) => {
-    const user = requireUser(context, request);
-    const body = bodyOf(request);
-    const oldPassword = textField(body, 'oldPassword', MAX_PASSWORD);
-    const newPassword = textField(body, 'newPassword', MAX_PASSWORD);
-    if (newPassword.length < MIN_NEW_PASSWORD) {
-      throw badRequest(`Password must be at least ${MIN_NEW_PASSWORD} characters`);
-    }
-    if (!(await verifyPassword(oldPassword, user.password_hash)))
-      throw badRequest('Current password is incorrect');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(newPassword),
-      user.id,
-    );
-    return ok(reply, { message: 'Password updated successfully' });
-  });
+  app.post<{ Body: ChangePasswordBody }>(
+    '/api/auth/change-password',
+    { onRequest: signedIn(context), schema: { body: schemas.changePassword } },
+    async (request, reply) => {
+      await changePassword(db, userOf(request), request.body.oldPassword, request.body.newPassword);
+      return ok(reply, { message: 'Password updated successfully' });
+    },
+  );
 
-  app.get('/api/user/profile', async (request, reply) => {
-    return ok(reply, { data: userRecord(requireUser(context, request)) });
-  });
+  app.get('/api/user/profile', { onRequest: signedIn(context) }, async (request, reply) =>
+    ok(reply, { data: userRecord(userOf(request)) }),
+  );
 
-  app.post('/api/user/profile', async (request, reply) => {
-    const user = requireUser(context, request);
-    const sent = bodyOf(request).payment_methods;
-    if (!sent || typeof sent !== 'object' || Array.isArray(sent))
-      throw badRequest('payment_methods must be an object');
-    const methods = sent as Record<string, unknown>;
-    if (methods.bank === undefined && methods.upi === undefined) {
-      throw badRequest('payment_methods needs bank or upi');
-    }
-    // Each method sent replaces only its own part; the other stays as saved.
-    const saved = paymentMethodsOf(user);
-    if (methods.bank !== undefined) saved.bank = readBank(methods.bank);
-    if (methods.upi !== undefined) {
-      if (typeof methods.upi !== 'string' || methods.upi.length > 100) {
-        throw badRequest('upi must be text of at most 100 characters');
+  app.post<{ Body: ProfileBody }>(
+    '/api/user/profile',
+    { onRequest: signedIn(context), schema: { body: schemas.profile } },
+    async (request, reply) => {
+      const { bank, upi } = request.body.payment_methods;
+      const sent: PaymentMethods = {};
+      if (bank !== undefined) {
+        sent.bank = {
+          account_number: bank.account_number,
+          ifsc: bank.ifsc,
+          holder_name: bank.holder_name,
+          bank_name: bank.bank_name,
+        };
       }
-      saved.upi = methods.upi;
-    }
-    db.prepare('UPDATE users SET payment_methods = ? WHERE id = ?').run(
-      JSON.stringify(saved),
-      user.id,
-    );
-    return ok(reply, {
-      msg: 'Profile updated',
-      data: userRecord(findUser(db, user.id) as UserRow),
-    });
-  });
+      if (upi !== undefined) sent.upi = upi;
+      const user = savePaymentMethods(db, userOf(request).id, sent);
+      return ok(reply, { msg: 'Profile updated', data: userRecord(user) });
+    },
+  );
 }

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, notFound } from '../errors';
-import { type RouteContext, ok, requireUser } from '../http';
-import { listMarkets, marketRecord } from '../markets';
-import {
-  type ChartRow,
-  type NotificationRow,
-  chartRecord,
-  findMarket,
-  notificationRecord,
-  readSettings,
-} from '../records';
+import { type RouteContext, ok, signedIn } from '../http';
+import { chartOf, listMarkets, listRates, marketRecord } from '../markets';
+import { listNotifications } from '../notifications';
+import { readSettings } from '../records';
+
+const CHART_QUERY = {
+  type: 'object',
+  properties: {
+    game_id: { type: 'string', minLength: 1, maxLength: 100, errorMessage: 'game_id is required' },
+  },
+  required: ['game_id'],
+};
 
 export function catalogRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
@@ -22,26 +23,15 @@ export function catalogRoutes(app: FastifyInstance, context: RouteContext): void
     return ok(reply, { data: listMarkets(db).map((market) => marketRecord(db, market, now)) });
   });
 
-  app.get('/api/games/chart', async (request, reply) => {
-    const gameId = (request.query as Record<string, unknown>).game_id;
-    if (typeof gameId !== 'string' || gameId === '') throw badRequest('game_id is required');
-    if (!findMarket(db, gameId)) throw notFound('Market not found');
-    const rows = db
-      .prepare('SELECT * FROM chart_rows WHERE market_id = ? ORDER BY day DESC')
-      .all(gameId) as ChartRow[];
-    return ok(reply, { data: rows.map(chartRecord) });
-  });
+  app.get<{ Querystring: { game_id: string } }>(
+    '/api/games/chart',
+    { schema: { querystring: CHART_QUERY } },
+    async (request, reply) => ok(reply, { data: chartOf(db, request.query.game_id) }),
+  );
 
-  app.get('/api/games/rates', async (_request, reply) => {
-    const rows = db.prepare('SELECT type, name, rate FROM rates ORDER BY sort_order, type').all();
-    return ok(reply, { data: rows });
-  });
+  app.get('/api/games/rates', async (_request, reply) => ok(reply, { data: listRates(db) }));
 
-  app.get('/api/notifications', async (request, reply) => {
-    requireUser(context, request);
-    const rows = db
-      .prepare('SELECT * FROM notifications ORDER BY created_at DESC, rowid DESC')
-      .all() as NotificationRow[];
-    return ok(reply, { data: rows.map(notificationRecord) });
-  });
+  app.get('/api/notifications', { onRequest: signedIn(context) }, async (_request, reply) =>
+    ok(reply, { data: listNotifications(db) }),
+  );
 }

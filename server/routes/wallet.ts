@@ -1,136 +1,159 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest } from '../errors';
 import {
+  IDEMPOTENT_HEADERS,
   type RouteContext,
-  bodyOf,
+  activeUser,
   keyedRequest,
   ok,
-  requireActiveUser,
-  requireUser,
   sendAnswer,
+  signedIn,
   success,
-  textField,
+  userOf,
 } from '../http';
 import { answerOnce } from '../idempotency';
-import { imageExtension } from '../images';
-import { requestDeposit, requestWithdrawal } from '../ledger';
+import {
+  type DepositProof,
+  MAX_HISTORY,
+  WITHDRAW_METHODS,
+  requestDeposit,
+  requestWithdrawal,
+  transactionHistory,
+} from '../ledger';
 import { paiseOf, rupees } from '../money';
-import { type TransactionRow, paymentMethodsOf, transactionRecord } from '../records';
+import { objectBody, text } from '../schemas';
+import { MAX_UPLOAD_BYTES, storeUpload } from '../uploads';
 
-/** Largest accepted upload. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const MAX_HISTORY = 500;
-const WITHDRAW_METHODS = ['Bank Transfer', 'UPI'];
-// Names a UPI-intent payment carries, as the app builds them ("TR" + time + a random number).
-const TRANSACTION_ID = /^[A-Za-z0-9_-]{4,64}$/;
-
-function limitOf(query: unknown): number {
-  const text = (query as Record<string, unknown>).limit;
-  if (text === undefined) return MAX_HISTORY;
-  const limit = typeof text === 'string' && /^[0-9]{1,4}$/.test(text) ? Number(text) : NaN;
-  if (!(limit >= 1 && limit <= MAX_HISTORY))
-    throw badRequest(`limit must be a whole number from 1 to ${MAX_HISTORY}`);
-  return limit;
+interface AddFundBody {
+  amount: number;
+  payment_method: string;
+  /** A UPI-intent payment's reference ("TR" + time + a random number, as the app builds it). */
+  transaction_id?: string;
+  /** The address of an uploaded payment screenshot ("LINKED" for a UPI-intent payment). */
+  receipt_img?: string;
 }
+
+interface WithdrawBody {
+  amount: number;
+  payment_method: (typeof WITHDRAW_METHODS)[number];
+}
+
+const AMOUNT_MESSAGE = 'Please enter a valid amount';
+
+const schemas = {
+  history: {
+    type: 'object',
+    properties: {
+      limit: {
+        type: 'string',
+        pattern: `^(?:[1-9][0-9]{0,2})$`,
+        errorMessage: `limit must be a whole number from 1 to ${MAX_HISTORY}`,
+      },
+    },
+  },
+  addFund: objectBody(
+    {
+      amount: { type: 'number', errorMessage: AMOUNT_MESSAGE },
+      payment_method: text('payment_method', 50),
+      transaction_id: {
+        type: 'string',
+        pattern: '^[A-Za-z0-9_-]{4,64}$',
+        errorMessage: 'transaction_id must be 4 to 64 letters, digits, "-" or "_"',
+      },
+      receipt_img: {
+        type: 'string',
+        maxLength: 500,
+        errorMessage: 'Please upload payment screenshot',
+      },
+    },
+    ['amount', 'payment_method'],
+  ),
+  withdraw: objectBody(
+    {
+      amount: { type: 'integer', minimum: 1, maximum: 1_000_000_000, errorMessage: AMOUNT_MESSAGE },
+      payment_method: {
+        enum: [...WITHDRAW_METHODS],
+        errorMessage: 'payment_method must be "Bank Transfer" or "UPI"',
+      },
+    },
+    ['amount', 'payment_method'],
+  ),
+};
 
 export function walletRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
   const at = () => new Date(context.now()).toISOString();
 
-  app.get('/api/wallet', async (request, reply) => {
-    return ok(reply, { wallet_balance: rupees(requireUser(context, request).balance_paise) });
-  });
+  app.get('/api/wallet', { onRequest: signedIn(context) }, async (request, reply) =>
+    ok(reply, { wallet_balance: rupees(userOf(request).balance_paise) }),
+  );
 
-  app.get('/api/wallet/history', async (request, reply) => {
-    const user = requireUser(context, request);
-    const rows = db
-      .prepare(
-        'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
-      )
-      .all(user.id, limitOf(request.query)) as TransactionRow[];
-    return ok(reply, { transactions: rows.map(transactionRecord) });
-  });
+  app.get<{ Querystring: { limit?: string } }>(
+    '/api/wallet/history',
+    { onRequest: signedIn(context), schema: { querystring: schemas.history } },
+    async (request, reply) => {
+      const limit = request.query.limit === undefined ? MAX_HISTORY : Number(request.query.limit);
+      if (limit > MAX_HISTORY)
+        throw badRequest(`limit must be a whole number from 1 to ${MAX_HISTORY}`);
+      return ok(reply, { transactions: transactionHistory(db, userOf(request).id, limit) });
+    },
+  );
 
-  app.post('/api/wallet/add-fund', async (request, reply) => {
-    const user = requireActiveUser(context, request);
-    const answer = answerOnce(db, keyedRequest(context, request, user.id), () => {
-      const body = bodyOf(request);
+  app.post<{ Body: AddFundBody }>(
+    '/api/wallet/add-fund',
+    {
+      onRequest: activeUser(context),
+      schema: { body: schemas.addFund, headers: IDEMPOTENT_HEADERS },
+    },
+    async (request, reply) => {
+      const body = request.body;
       const amountPaise = paiseOf(body.amount);
-      if (amountPaise === null) throw badRequest('Please enter a valid amount');
-      const paymentMethod = textField(body, 'payment_method', 50);
-      let transactionId: string | undefined;
-      let receiptImg: string;
-      if (body.transaction_id !== undefined) {
-        // A UPI-intent payment: the record waits for the payment to be confirmed. Whatever
-        // `status` the app sends, a new deposit is pending.
-        if (typeof body.transaction_id !== 'string' || !TRANSACTION_ID.test(body.transaction_id)) {
-          throw badRequest('transaction_id must be 4 to 64 letters, digits, "-" or "_"');
-        }
-        transactionId = body.transaction_id;
-        receiptImg = 'LINKED';
-      } else {
-        const receipt = body.receipt_img;
-        const uploaded =
-          typeof receipt === 'string' &&
-          db
-            .prepare('SELECT 1 FROM uploads WHERE url = ? AND user_id = ?')
-            .get(receipt, user.id) !== undefined;
-        if (!uploaded) throw badRequest('Please upload payment screenshot');
-        receiptImg = receipt as string;
-      }
-      const id = requestDeposit(db, {
-        userId: user.id,
-        amountPaise,
-        paymentMethod,
-        transactionId,
-        receiptImg,
-        at: at(),
+      if (amountPaise === null) throw badRequest(AMOUNT_MESSAGE);
+      // A UPI-intent payment carries its reference and waits for the payment to be
+      // confirmed; whatever `status` the app sends, a new deposit is pending.
+      let proof: DepositProof;
+      if (body.transaction_id !== undefined) proof = { transactionId: body.transaction_id };
+      else if (body.receipt_img !== undefined) proof = { receiptUrl: body.receipt_img };
+      else throw badRequest('Please upload payment screenshot');
+      const answer = answerOnce(db, keyedRequest(context, request), () => {
+        const id = requestDeposit(db, {
+          userId: userOf(request).id,
+          amountPaise,
+          paymentMethod: body.payment_method,
+          proof,
+          at: at(),
+        });
+        return success({ msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
       });
-      return success({ msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
-    });
-    return sendAnswer(reply, answer);
-  });
+      return sendAnswer(reply, answer);
+    },
+  );
 
-  app.post('/api/wallet/withdraw', async (request, reply) => {
-    const user = requireActiveUser(context, request);
-    const answer = answerOnce(db, keyedRequest(context, request, user.id), () => {
-      const body = bodyOf(request);
-      const amount = body.amount;
-      if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
-        throw badRequest('Please enter a valid amount');
-      }
-      const paymentMethod = body.payment_method;
-      if (typeof paymentMethod !== 'string' || !WITHDRAW_METHODS.includes(paymentMethod)) {
-        throw badRequest('payment_method must be "Bank Transfer" or "UPI"');
-      }
-      const saved = paymentMethodsOf(user);
-      const details = paymentMethod === 'UPI' ? saved.upi : saved.bank;
-      if (!details)
-        throw badRequest(
-          `Please save your ${paymentMethod === 'UPI' ? 'UPI ID' : 'bank details'} first`,
-        );
-      const id = requestWithdrawal(db, {
-        userId: user.id,
-        amountPaise: amount * 100,
-        paymentMethod,
-        payoutDetails: JSON.stringify(details),
-        at: at(),
+  app.post<{ Body: WithdrawBody }>(
+    '/api/wallet/withdraw',
+    {
+      onRequest: activeUser(context),
+      schema: { body: schemas.withdraw, headers: IDEMPOTENT_HEADERS },
+    },
+    async (request, reply) => {
+      const answer = answerOnce(db, keyedRequest(context, request), () => {
+        const id = requestWithdrawal(db, {
+          userId: userOf(request).id,
+          amountPaise: request.body.amount * 100,
+          paymentMethod: request.body.payment_method,
+          at: at(),
+        });
+        return success({
+          msg: 'Withdrawal request submitted successfully!',
+          data: { _id: id, status: 'pending' },
+        });
       });
-      return success({
-        msg: 'Withdrawal request submitted successfully!',
-        data: { _id: id, status: 'pending' },
-      });
-    });
-    return sendAnswer(reply, answer);
-  });
+      return sendAnswer(reply, answer);
+    },
+  );
 
-  app.post('/api/upload', async (request, reply) => {
-    const user = requireUser(context, request);
+  app.post('/api/upload', { onRequest: signedIn(context) }, async (request, reply) => {
     if (!request.isMultipart())
       throw badRequest('Send the image as the multipart form field "file"');
     const file = await request.file();
@@ -145,19 +168,13 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
       throw error;
     }
     if (file.file.truncated) throw tooLarge();
-    const extension = imageExtension(bytes);
-    if (!extension) throw badRequest('The file is not a PNG, JPEG, GIF or WebP image');
-    // The client's file name never reaches the disk: the stored name is random.
-    const name = `${randomBytes(16).toString('hex')}.${extension}`;
-    fs.mkdirSync(context.uploadDir, { recursive: true });
-    fs.writeFileSync(path.join(context.uploadDir, name), bytes, { flag: 'wx' });
-    const url = new URL(`uploads/${name}`, context.publicUrl).toString();
-    db.prepare('INSERT INTO uploads (name, user_id, url, created_at) VALUES (?, ?, ?, ?)').run(
-      name,
-      user.id,
-      url,
-      at(),
-    );
+    const url = storeUpload(db, {
+      userId: userOf(request).id,
+      bytes,
+      uploadDir: context.uploadDir,
+      publicUrl: context.publicUrl,
+      at: at(),
+    });
     return ok(reply, { msg: 'File uploaded', url });
   });
 }

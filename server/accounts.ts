@@ -1,0 +1,102 @@
+import type { Db } from './db';
+import { ApiError, badRequest } from './errors';
+import { newId } from './ids';
+import { hashPassword, verifyPassword } from './passwords';
+import {
+  type PaymentMethods,
+  type UserRow,
+  findUser,
+  findUserByMobile,
+  paymentMethodsOf,
+} from './records';
+
+// The client imposes no rule; four characters rule out trivially guessable passwords without
+// refusing the short ones people already use on the service. Changing it asks for six.
+export const MIN_REGISTER_PASSWORD = 4;
+export const MIN_NEW_PASSWORD = 6;
+export const MAX_PASSWORD = 200;
+const INVALID_LOGIN = 'Invalid mobile number or password';
+
+export interface NewAccount {
+  name: string;
+  mobile: string;
+  password: string;
+  active: boolean;
+  nowMs: number;
+}
+
+/** Registers an account; 409 when the mobile number is taken. */
+export async function createAccount(db: Db, account: NewAccount): Promise<UserRow> {
+  if (account.password.length < MIN_REGISTER_PASSWORD) {
+    throw badRequest(`Password must be at least ${MIN_REGISTER_PASSWORD} characters`);
+  }
+  const taken = () => new ApiError(409, 'This mobile number is already registered');
+  if (findUserByMobile(db, account.mobile)) throw taken();
+  const passwordHash = await hashPassword(account.password);
+  const id = newId();
+  try {
+    db.prepare(
+      'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
+    ).run(
+      id,
+      account.name,
+      account.mobile,
+      passwordHash,
+      account.active ? 1 : 0,
+      new Date(account.nowMs).toISOString(),
+    );
+  } catch (error) {
+    // Registered by a concurrent request while the password was being hashed.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+    throw error;
+  }
+  return findUser(db, id) as UserRow;
+}
+
+/** The account a mobile number and password sign in to; 401 with one text for either fault. */
+export async function checkLogin(db: Db, mobile: string, password: string): Promise<UserRow> {
+  const user = findUserByMobile(db, mobile);
+  const matches = await verifyPassword(password, user?.password_hash);
+  if (!user || !matches) throw new ApiError(401, INVALID_LOGIN);
+  return user;
+}
+
+/** Replaces a password after checking the current one. */
+export async function changePassword(
+  db: Db,
+  user: UserRow,
+  oldPassword: string,
+  newPassword: string,
+): Promise<void> {
+  if (newPassword.length < MIN_NEW_PASSWORD) {
+    throw badRequest(`Password must be at least ${MIN_NEW_PASSWORD} characters`);
+  }
+  if (!(await verifyPassword(oldPassword, user.password_hash)))
+    throw badRequest('Current password is incorrect');
+  const newHash = await hashPassword(newPassword);
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, user.id);
+}
+
+/**
+ * Saves payout details. Each method sent replaces only its own part; the other stays as
+ * saved, since the withdraw screen sends only the method it pays out to.
+ */
+export function savePaymentMethods(db: Db, userId: string, sent: PaymentMethods): UserRow {
+  if (sent.bank === undefined && sent.upi === undefined) {
+    throw badRequest('payment_methods needs bank or upi');
+  }
+  return db
+    .transaction(() => {
+      const user = findUser(db, userId);
+      if (!user) throw new ApiError(401, 'Please sign in again');
+      const saved = paymentMethodsOf(user);
+      if (sent.bank !== undefined) saved.bank = sent.bank;
+      if (sent.upi !== undefined) saved.upi = sent.upi;
+      db.prepare('UPDATE users SET payment_methods = ? WHERE id = ?').run(
+        JSON.stringify(saved),
+        userId,
+      );
+      return findUser(db, userId) as UserRow;
+    })
+    .immediate();
+}
