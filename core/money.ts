@@ -10,3 +10,49 @@ export function walletAmount(balance: unknown): string {
   else if (typeof balance === 'string' && PLAIN_DECIMAL.test(balance)) amount = Number(balance);
   return `₹${WALLET_FORMAT.format(amount)}`;
 }
+
+const TWO_DECIMALS = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const TWO_TO_THREE_DECIMALS = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 3,
+});
+// Ledger cards follow the device's own number format rather than the Indian one.
+const DEVICE_FORMAT = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+
+/** A server amount as a number: a finite number or a plain decimal text; anything else is 0. */
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) return Number(value);
+  return 0;
+}
+
+/** The Statement's balance: "₹ 1250.50", two decimals and no grouping. */
+export function statementBalance(balance: unknown): string {
+  return `₹ ${amountOf(balance).toFixed(2)}`;
+}
+
+/** The Passbook's balance: "₹ 12,34,567.891", Indian grouping with two or three decimals. */
+export function passbookBalance(balance: unknown): string {
+  return `₹ ${TWO_TO_THREE_DECIMALS.format(amountOf(balance))}`;
+}
+
+/** The Funds screen's balance: "₹12,34,567.89", Indian grouping, exactly two decimals. */
+export function overviewBalance(balance: unknown): string {
+  return `₹${TWO_DECIMALS.format(amountOf(balance))}`;
+}
+
+/** The Withdraw screen's balance: "₹2,500.00", Indian grouping with two or three decimals. */
+export function withdrawBalance(balance: unknown): string {
+  return `₹${TWO_TO_THREE_DECIMALS.format(amountOf(balance))}`;
+}
+
+/**
+ * A ledger card's amount: "+" for a credit, "-" for a debit, then the absolute value. The sign
+ * comes from the record's type alone, so a withdrawal stored as -250 reads "-₹250".
+ */
+export function ledgerAmount(amount: unknown, isCredit: boolean): string {
+  return `${isCredit ? '+' : '-'}₹${DEVICE_FORMAT.format(Math.abs(amountOf(amount)))}`;
+}

@@ -1,0 +1,183 @@
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
+import { IconButton } from '../IconButton';
+import { Text } from '../Text';
+
+/** Pieces of the add-funds screen. */
+
+export interface CopyRowProps {
+  label: string;
+  /** The value shown and copied; "Not available" shows when it is missing. */
+  value: string | undefined;
+  onCopy: () => void;
+}
+
+/** A merchant detail with its copy control. */
+export function CopyRow({ label, value, onCopy }: CopyRowProps) {
+  return (
+    <View style={styles.copyRow}>
+      <View style={styles.copyText}>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          {label}
+        </Text>
+        <Text weight="semiBold" numberOfLines={1} selectable>
+          {value ? value : 'Not available'}
+        </Text>
+      </View>
+      <IconButton
+        icon="copy-outline"
+        label={`Copy ${label}`}
+        color={APP_COLORS.primary}
+        onPress={onCopy}
+      />
+    </View>
+  );
+}
+
+export interface MethodCardProps {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One of the two payment method cards; the chosen one is drawn in the primary colour. */
+export function MethodCard({ label, icon, selected, onPress }: MethodCardProps) {
+  const color = selected ? APP_COLORS.primary : APP_COLORS.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.method, selected && styles.methodSelected]}
+    >
+      <Ionicons name={icon} size={28} color={color} />
+      <Text weight="semiBold" color={selected ? APP_COLORS.primary : APP_COLORS.textPrimary}>
+        {label}
+      </Text>
+      {selected ? (
+        <View style={styles.check}>
+          <Ionicons name="checkmark" size={12} color={APP_COLORS.surface} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface ReceiptBoxProps {
+  /** The picked image's reference, or null before one is picked. */
+  uri: string | null;
+  onPick: () => void;
+  onRemove: () => void;
+}
+
+/** The payment-proof box: tap to pick a screenshot; once picked, tap to change it. */
+export function ReceiptBox({ uri, onPick, onRemove }: ReceiptBoxProps) {
+  if (!uri) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tap to Upload Screenshot"
+        onPress={onPick}
+        style={[styles.box, styles.emptyBox]}
+      >
+        <Ionicons name="cloud-upload-outline" size={36} color={APP_COLORS.primary} />
+        <Text weight="semiBold">Tap to Upload Screenshot</Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          Transaction ID must be clearly visible
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change Screenshot"
+        onPress={onPick}
+        style={styles.fill}
+      >
+        <Image source={{ uri }} style={styles.preview} resizeMode="cover" />
+        <View style={styles.overlay}>
+          <Text weight="semiBold" color={APP_COLORS.surface} style={styles.overlayText}>
+            Change Screenshot
+          </Text>
+        </View>
+      </Pressable>
+      <IconButton
+        icon="close"
+        label="Remove screenshot"
+        size={18}
+        color={APP_COLORS.surface}
+        background={APP_COLORS.error}
+        style={styles.remove}
+        onPress={onRemove}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: APP_COLORS.background,
+    borderRadius: RADIUS.input,
+  },
+  copyText: { flex: 1, gap: 2 },
+  method: {
+    flex: 1,
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.lg,
+    borderRadius: RADIUS.input,
+    borderWidth: 1.5,
+    borderColor: APP_COLORS.border,
+    backgroundColor: APP_COLORS.surface,
+  },
+  methodSelected: { borderColor: APP_COLORS.primary, backgroundColor: APP_COLORS.surfaceHighlight },
+  check: {
+    position: 'absolute',
+    top: SPACING.sm,
+    right: SPACING.sm,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: APP_COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    height: 190,
+    borderRadius: RADIUS.input,
+    overflow: 'hidden',
+    backgroundColor: APP_COLORS.surface,
+  },
+  emptyBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: APP_COLORS.primary,
+  },
+  fill: { flex: 1 },
+  preview: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlayText: {
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADIUS.chip,
+    overflow: 'hidden',
+  },
+  remove: { position: 'absolute', top: SPACING.sm, right: SPACING.sm, width: 32, height: 32 },
+});

@@ -1,0 +1,343 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { SectionListRenderItem } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { RefusedError, useFailureLog, usePullRefresh } from '../../core/api';
+import { useAuth } from '../../core/auth';
+import { passbookBalance, statementBalance } from '../../core/money';
+import { APP_COLORS, RADIUS, SPACING, gradients } from '../../core/theme';
+import type { User } from '../../core/user';
+import { expandKey, filterTransactions, groupByMonth, transactionsQuery } from '../../core/wallet';
+import type { LedgerFilter, MonthGroup, Transaction } from '../../core/wallet';
+import { Button } from '../Button';
+import { EmptyState } from '../EmptyState';
+import { Screen } from '../Screen';
+import { Text } from '../Text';
+import { TransactionCard } from '../TransactionCard';
+
+export type LedgerKind = 'statement' | 'passbook';
+
+interface LedgerLook {
+  title: string;
+  tabs: Record<LedgerFilter, string>;
+  BalanceCard: (props: { user: User | null }) => ReactNode;
+  MonthHeader: (props: { title: string }) => ReactNode;
+  Empty: () => ReactNode;
+}
+
+const FILTERS: readonly LedgerFilter[] = ['all', 'credit', 'debit'];
+
+function StatementCard({ user }: { user: User | null }) {
+  const router = useRouter();
+  return (
+    <View style={[styles.balanceCard, styles.statementCard]}>
+      <Text preset="label" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
+        Total Wallet Balance
+      </Text>
+      <Text preset="pageTitle" color={APP_COLORS.surface}>
+        {statementBalance(user?.wallet_balance)}
+      </Text>
+      <View style={styles.cardButtons}>
+        <Button
+          variant="secondary"
+          label="Add Money"
+          icon={<Ionicons name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
+          fullWidth={false}
+          style={styles.cardButton}
+          onPress={() => router.push('/add-funds')}
+        />
+        <Button
+          variant="secondary"
+          label="Withdraw"
+          icon={<Ionicons name="arrow-down-circle-outline" size={18} color={APP_COLORS.primary} />}
+          fullWidth={false}
+          style={styles.cardButton}
+          onPress={() => router.push('/withdraw')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PassbookCard({ user }: { user: User | null }) {
+  const account = (user?._id ?? '').slice(-10).toUpperCase();
+  return (
+    <LinearGradient
+      colors={gradients.primary}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.balanceCard}
+    >
+      <View style={styles.labelRow}>
+        <Text preset="label" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
+          CURRENT BALANCE
+        </Text>
+        <Ionicons name="shield-checkmark" size={16} color={APP_COLORS.surface} />
+      </View>
+      <Text preset="pageTitle" color={APP_COLORS.surface}>
+        {passbookBalance(user?.wallet_balance)}
+      </Text>
+      <View style={styles.passbookFooter}>
+        <Text preset="caption" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
+          {`ACC: ${account}`}
+        </Text>
+        <Text preset="caption" weight="semiBold" color={APP_COLORS.surface}>
+          ● LIVE
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function CentredMonthHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.monthRow}>
+      <View style={styles.rule} />
+      <Text preset="caption" color={APP_COLORS.textSecondary}>
+        {title.toUpperCase()}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+function LeadingMonthHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.monthRow}>
+      <Text preset="label" weight="bold">
+        {title.toUpperCase()}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** What sets the Statement and the Passbook apart; everything else they share. */
+export const LEDGERS: Record<LedgerKind, LedgerLook> = {
+  statement: {
+    title: 'Statement',
+    tabs: { all: 'All', credit: 'Credit', debit: 'Debit' },
+    BalanceCard: StatementCard,
+    MonthHeader: CentredMonthHeader,
+    Empty: () => <EmptyState title="No transactions found" />,
+  },
+  passbook: {
+    title: 'Digital Passbook',
+    tabs: { all: 'All Entries', credit: 'Credits', debit: 'Debits' },
+    BalanceCard: PassbookCard,
+    MonthHeader: LeadingMonthHeader,
+    Empty: () => (
+      <EmptyState
+        icon={<Ionicons name="book-outline" size={48} color={APP_COLORS.textTertiary} />}
+        title="Your passbook is empty"
+        subtitle="Transactions will appear here once you start playing."
+      />
+    ),
+  },
+};
+
+const LedgerRow = memo(function LedgerRow({
+  item,
+  expanded,
+  onToggle,
+}: {
+  item: Transaction;
+  expanded: boolean;
+  onToggle: (key: string) => void;
+}) {
+  const key = expandKey(item);
+  return (
+    <TransactionCard
+      item={item}
+      expanded={expanded}
+      onToggleExpand={key ? () => onToggle(key) : undefined}
+    />
+  );
+});
+
+export interface LedgerListProps {
+  kind: LedgerKind;
+  groups: readonly MonthGroup[];
+  /** The unfiltered ledger is empty: the empty state shows. */
+  isEmpty: boolean;
+  expandedKey?: string;
+  onToggle: (key: string) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+function rowKey(item: Transaction, index: number): string {
+  return expandKey(item) ?? `row-${index}`;
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+/**
+ * The month groups and their cards. Virtualised: a ledger of thousands of records draws only
+ * the cards near the screen.
+ */
+export function LedgerList({
+  kind,
+  groups,
+  isEmpty,
+  expandedKey,
+  onToggle,
+  refreshing,
+  onRefresh,
+}: LedgerListProps) {
+  const { MonthHeader, Empty } = LEDGERS[kind];
+  const sections = useMemo(() => groups.map((group) => ({ ...group, key: group.title })), [groups]);
+  const renderItem: SectionListRenderItem<Transaction, MonthGroup> = ({ item }) => (
+    <LedgerRow item={item} expanded={expandKey(item) === expandedKey} onToggle={onToggle} />
+  );
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => <MonthHeader title={section.title} />}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={isEmpty ? <Empty /> : null}
+      ListFooterComponent={<View style={styles.endGap} />}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={9}
+      removeClippedSubviews={Platform.OS === 'android'}
+      extraData={expandedKey}
+      contentContainerStyle={styles.listContent}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const EMPTY: readonly Transaction[] = [];
+
+/** The Statement and the Digital Passbook: balance, filter tabs and the ledger by month. */
+export function Ledger({ kind }: { kind: LedgerKind }) {
+  const look = LEDGERS[kind];
+  const { user, refreshUser } = useAuth();
+  const query = useQuery(transactionsQuery);
+  // A refusal leaves the list as it was and is not worth a line.
+  useFailureLog(query, 'Error fetching transactions:', (error) => !(error instanceof RefusedError));
+  const { refreshing, onRefresh } = usePullRefresh(() =>
+    Promise.all([query.refetch(), refreshUser()]),
+  );
+
+  const [filter, setFilter] = useState<LedgerFilter>('all');
+  const [expandedKey, setExpandedKey] = useState<string>();
+
+  const list = query.data ?? EMPTY;
+  const groups = useMemo(() => groupByMonth(filterTransactions(list, filter)), [list, filter]);
+
+  const handleToggle = useCallback(
+    (key: string) => setExpandedKey((current) => (current === key ? undefined : key)),
+    [],
+  );
+
+  const { BalanceCard } = look;
+  return (
+    <Screen title={look.title}>
+      <View style={styles.top}>
+        <BalanceCard user={user} />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {FILTERS.map((value) => {
+            const isActive = value === filter;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="tab"
+                accessibilityLabel={look.tabs[value]}
+                accessibilityState={{ selected: isActive }}
+                aria-selected={isActive}
+                onPress={() => setFilter(value)}
+                style={[styles.tab, isActive && styles.tabActive]}
+              >
+                <Text
+                  preset="label"
+                  weight="semiBold"
+                  color={isActive ? APP_COLORS.surface : APP_COLORS.textSecondary}
+                >
+                  {look.tabs[value]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {query.isLoading ? (
+        <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
+      ) : (
+        <LedgerList
+          kind={kind}
+          groups={groups}
+          isEmpty={list.length === 0}
+          expandedKey={expandedKey}
+          onToggle={handleToggle}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    paddingHorizontal: SPACING.horizontal,
+    paddingTop: SPACING.md,
+    gap: SPACING.md,
+  },
+  balanceCard: { borderRadius: RADIUS.card, padding: SPACING.lg, gap: SPACING.sm },
+  statementCard: { backgroundColor: APP_COLORS.primary },
+  dimmedOnCard: { opacity: 0.85 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  cardButtons: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.sm },
+  cardButton: { flex: 1 },
+  passbookFooter: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: SPACING.sm,
+  },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: APP_COLORS.surface,
+    borderRadius: RADIUS.chip,
+    padding: SPACING.xs,
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.chip,
+  },
+  tabActive: { backgroundColor: APP_COLORS.primary },
+  spinner: { flex: 1 },
+  listContent: { paddingHorizontal: SPACING.horizontal, paddingTop: SPACING.sm },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.sm,
+  },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
+  gap: { height: SPACING.sm },
+  endGap: { height: SPACING.section * 3 },
+});

@@ -1,0 +1,345 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { Chip } from '../components/Chip';
+import { Input } from '../components/Input';
+import { Screen } from '../components/Screen';
+import { Text } from '../components/Text';
+import { CopyRow, MethodCard, ReceiptBox } from '../components/wallet/DepositParts';
+import { showAlert } from '../core/alerts';
+import { checkDepositAmount, depositLimitsText } from '../core/amount';
+import { RefusedError, useFailureLog, useIntentKey } from '../core/api';
+import { logError } from '../core/log';
+import { amountSetting, qrCodeUrl, settingsQuery } from '../core/settings';
+import { useSubmit } from '../core/submit';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { buildUpiLink, isMerchantUpiId, startUpiPayment, transactionReference } from '../core/upi';
+import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '../core/wallet';
+
+type DepositMethod = 'upi' | 'qr';
+
+const QUICK_AMOUNTS = [300, 500, 1000, 2000];
+const DEFAULT_MIN_DEPOSIT = 500;
+const DEFAULT_MAX_DEPOSIT = 50000;
+
+interface UpiRecord {
+  amountText: string;
+  reference: string;
+  onRecorded: () => void;
+}
+
+interface ReceiptDeposit {
+  amountText: string;
+  uri: string;
+}
+
+export default function AddFunds() {
+  const router = useRouter();
+
+  const [amountText, setAmountText] = useState('');
+  const [method, setMethod] = useState<DepositMethod>('upi');
+  const [screenshot, setScreenshot] = useState<string | null>(null);
+
+  const settingsRead = useQuery(settingsQuery);
+  useFailureLog(
+    settingsRead,
+    'Failed to fetch settings',
+    (error) => !(error instanceof RefusedError),
+  );
+  const settings = settingsRead.data;
+  const payment = settings?.payment_settings ?? {};
+  const limits = {
+    min: amountSetting(settings?.min_deposit, DEFAULT_MIN_DEPOSIT),
+    max: amountSetting(settings?.max_deposit, DEFAULT_MAX_DEPOSIT),
+  };
+
+  const intent = useIntentKey();
+  const [pending] = useState(() => new PendingDeposit(intent));
+
+  const upiRecord = useSubmit<UpiRecord>({
+    action: ({ amountText: text, reference }) => recordUpiDeposit(pending, text, reference),
+    onSuccess: (_answer, { onRecorded }) => onRecorded(),
+    messageFields: ['msg'],
+    refusedText: 'Failed to initialize payment. Please try again.',
+    failedText: 'Failed to initialize payment. Please try again.',
+  });
+
+  const receipt = useSubmit<ReceiptDeposit>({
+    action: ({ amountText: text, uri }) => submitReceiptDeposit(pending, text, uri),
+    onSuccess: () => {
+      showAlert('Success', 'Deposit request submitted successfully! Admin will verify shortly.');
+      router.back();
+    },
+    messageFields: ['msg'],
+    refusedText: 'Submission failed',
+    failedText: 'Something went wrong. Please try again.',
+  });
+
+  // One flag for both flows: while either runs, both buttons ignore taps.
+  const isBusy = upiRecord.isBusy || receipt.isBusy;
+
+  function isAmountValid(): boolean {
+    if (checkDepositAmount(amountText, limits) !== null) return true;
+    showAlert('Invalid Amount', depositLimitsText(limits));
+    return false;
+  }
+
+  async function handleCopy(value: string | undefined, label: string) {
+    if (!value) return;
+    try {
+      if ((await Clipboard.setStringAsync(value)) === false) return;
+    } catch (error) {
+      logError('Copy to clipboard failed', error);
+      return;
+    }
+    showAlert('Copied', `${label} copied to clipboard`);
+  }
+
+  async function pickImage() {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [4, 3],
+        quality: 0.8,
+      });
+      const picked = result.canceled ? undefined : result.assets?.[0]?.uri;
+      if (picked) setScreenshot(picked);
+    } catch (error) {
+      logError('Image picker failed', error);
+    }
+  }
+
+  async function handleUpiPay() {
+    if (isBusy || !isAmountValid()) return;
+    const upiId = payment.upi_id;
+    // The address goes into the payment link unencoded: one outside the UPI form is no address.
+    if (!isMerchantUpiId(upiId)) {
+      showAlert('Error', 'Merchant UPI ID not configured');
+      return;
+    }
+    const isAutomated = payment.automated_upi === true;
+    // A retried record of the same amount keeps its reference, so its body and key repeat.
+    const reference = isAutomated ? pending.upiReference(amountText) : transactionReference();
+    if (isAutomated) {
+      let isRecorded = false;
+      await upiRecord.submit({
+        amountText,
+        reference,
+        onRecorded: () => {
+          isRecorded = true;
+        },
+      });
+      // No pending record on the server, no payment.
+      if (!isRecorded) return;
+    }
+    const link = buildUpiLink({ upiId, reference, amount: amountText });
+    if (!link) return;
+    const outcome = await startUpiPayment(link, isAutomated);
+    if (outcome === 'initiated') {
+      showAlert(
+        'Payment Initiated',
+        'Please wait a few moments for the system to verify your payment and update your wallet.',
+        [{ text: 'OK', onPress: () => router.back() }],
+      );
+    } else if (outcome === 'no-app') {
+      showAlert('Error', 'No UPI apps found on this device');
+    }
+  }
+
+  function handleSubmit() {
+    if (isBusy || !isAmountValid()) return;
+    if (!screenshot) {
+      showAlert('Error', 'Please upload payment screenshot');
+      return;
+    }
+    receipt.submit({ amountText, uri: screenshot });
+  }
+
+  if (settingsRead.isLoading) {
+    return (
+      <Screen>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={APP_COLORS.primary} />
+          <Text color={APP_COLORS.textSecondary}>Loading Payment Methods...</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const qrImage = qrCodeUrl(payment.qr_code);
+
+  return (
+    <Screen title="Add Funds" keyboard>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.section}>
+          <Input
+            label="ENTER AMOUNT"
+            value={amountText}
+            onChangeText={setAmountText}
+            keyboardType="numeric"
+            placeholder="0.00"
+            prefix="₹"
+          />
+          <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
+            {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
+          </Text>
+          <View style={styles.chips}>
+            {QUICK_AMOUNTS.map((value) => (
+              <Chip
+                key={value}
+                label={`+ ₹${value}`}
+                selected={amountText === String(value)}
+                onPress={() => setAmountText(String(value))}
+              />
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            SELECT PAYMENT METHOD
+          </Text>
+          <View style={styles.methods} accessibilityRole="radiogroup">
+            <MethodCard
+              label="UPI Apps"
+              icon="phone-portrait-outline"
+              selected={method === 'upi'}
+              onPress={() => setMethod('upi')}
+            />
+            <MethodCard
+              label="QR Code"
+              icon="qr-code-outline"
+              selected={method === 'qr'}
+              onPress={() => setMethod('qr')}
+            />
+          </View>
+        </View>
+
+        {method === 'qr' ? (
+          <>
+            <Card style={styles.details}>
+              <View style={styles.qrFrame}>
+                {qrImage ? (
+                  <Image
+                    source={{ uri: qrImage }}
+                    style={styles.qr}
+                    resizeMode="contain"
+                    accessibilityLabel="Merchant QR code"
+                  />
+                ) : (
+                  <Text color={APP_COLORS.textSecondary}>No QR Code available</Text>
+                )}
+              </View>
+              <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
+                Scan with PhonePe, PayTM, GPay
+              </Text>
+              <CopyRow
+                label="UPI ID"
+                value={payment.upi_id}
+                onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+              />
+            </Card>
+            <View style={styles.section}>
+              <Text preset="label" color={APP_COLORS.textSecondary}>
+                PAYMENT PROOF
+              </Text>
+              <ReceiptBox
+                uri={screenshot}
+                onPick={pickImage}
+                onRemove={() => setScreenshot(null)}
+              />
+            </View>
+          </>
+        ) : (
+          <Card style={styles.details}>
+            <Text color={APP_COLORS.textSecondary} style={styles.centred}>
+              Pay directly using any installed UPI app
+            </Text>
+            <Button
+              label="PAY VIA ANY UPI APP"
+              icon={<Ionicons name="flash" size={18} color={APP_COLORS.surface} />}
+              loading={isBusy}
+              onPress={handleUpiPay}
+            />
+            <View style={styles.divider}>
+              <View style={styles.rule} />
+              <Text preset="caption" color={APP_COLORS.textTertiary}>
+                OR COPY DETAILS
+              </Text>
+              <View style={styles.rule} />
+            </View>
+            <CopyRow
+              label="UPI Phone Number"
+              value={payment.upi_number}
+              onCopy={() => handleCopy(payment.upi_number, 'UPI Number')}
+            />
+            <CopyRow
+              label="UPI ID (VPA)"
+              value={payment.upi_id}
+              onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+            />
+          </Card>
+        )}
+      </ScrollView>
+
+      {method === 'qr' ? (
+        <View style={styles.bottomBar}>
+          <Button
+            label="Submit Request"
+            icon={<Ionicons name="arrow-forward" size={18} color={APP_COLORS.surface} />}
+            loading={isBusy}
+            onPress={handleSubmit}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
+  content: {
+    padding: SPACING.horizontal,
+    paddingBottom: SPACING.section * 2,
+    gap: SPACING.section,
+  },
+  section: { gap: SPACING.sm },
+  limits: { textAlign: 'right' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  methods: { flexDirection: 'row', gap: SPACING.md },
+  details: { gap: SPACING.md },
+  qrFrame: {
+    alignSelf: 'center',
+    width: 200,
+    height: 200,
+    borderRadius: RADIUS.input,
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  qr: { width: 184, height: 184 },
+  centred: { textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
+  bottomBar: {
+    padding: SPACING.horizontal,
+    backgroundColor: APP_COLORS.surface,
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+  },
+});

@@ -1,0 +1,5 @@
+import { Ledger } from '../components/wallet/Ledger';
+
+export default function Passbook() {
+  return <Ledger kind="passbook" />;
+}

@@ -1,0 +1,123 @@
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { Screen } from '../components/Screen';
+import { Text } from '../components/Text';
+import { ACCESS_FORM, useAccess } from '../core/access';
+import { useFailureLog, usePullRefresh } from '../core/api';
+import { useAuth } from '../core/auth';
+import { overviewBalance } from '../core/money';
+import { APP_COLORS, RADIUS, SPACING, gradients } from '../core/theme';
+import { walletQuery } from '../core/wallet';
+
+export default function Wallet() {
+  const router = useRouter();
+  const { refreshUser } = useAuth();
+  const { isRestricted, checkActive } = useAccess(ACCESS_FORM.walletOverview);
+
+  const query = useQuery(walletQuery);
+  useFailureLog(query, 'Error fetching wallet data:');
+  // The User record comes first: the dimmed row and the account check read it.
+  const { refreshing, onRefresh } = usePullRefresh(async () => {
+    await refreshUser();
+    await query.refetch();
+  });
+
+  const balance = query.data?.balance ?? 0;
+
+  return (
+    <Screen
+      title="Funds"
+      preset="scroll"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      contentStyle={styles.content}
+    >
+      <LinearGradient
+        colors={gradients.primary}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
+        <View style={styles.labelRow}>
+          <Text preset="label" color={APP_COLORS.surface} style={styles.soft}>
+            Available Balance
+          </Text>
+          <Ionicons name="wallet-outline" size={22} color={APP_COLORS.surface} />
+        </View>
+        <Text preset="pageTitle" color={APP_COLORS.surface} style={styles.amount}>
+          {overviewBalance(balance)}
+        </Text>
+        <View style={[styles.actions, isRestricted && styles.restricted]}>
+          <Button
+            variant="secondary"
+            label="Add Money"
+            icon={<Ionicons name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
+            fullWidth={false}
+            style={styles.action}
+            onPress={() => checkActive(() => router.push('/add-funds'))}
+          />
+          <Button
+            variant="secondary"
+            label="Withdraw"
+            icon={<Ionicons name="business-outline" size={18} color={APP_COLORS.primary} />}
+            fullWidth={false}
+            style={styles.action}
+            onPress={() => checkActive(() => router.push('/withdraw'))}
+          />
+        </View>
+      </LinearGradient>
+
+      <Card noPadding>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="All Transaction History"
+          onPress={() => router.push('/transaction-history')}
+          style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
+        >
+          <View style={styles.menuIcon}>
+            <Ionicons name="receipt-outline" size={20} color={APP_COLORS.textSecondary} />
+          </View>
+          <View style={styles.menuText}>
+            <Text weight="semiBold">All Transaction History</Text>
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              See your complete transaction log
+            </Text>
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+        </Pressable>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: SPACING.section },
+  balanceCard: { borderRadius: RADIUS.card, padding: SPACING.xl, gap: SPACING.sm },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  soft: { opacity: 0.85 },
+  amount: { marginBottom: SPACING.sm },
+  actions: { flexDirection: 'row', gap: SPACING.md },
+  restricted: { opacity: 0.6 },
+  action: { flex: 1 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    padding: SPACING.lg,
+  },
+  pressed: { opacity: 0.7 },
+  menuIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: APP_COLORS.iconGrayBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuText: { flex: 1, gap: 2 },
+});

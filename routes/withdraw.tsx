@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { Input } from '../components/Input';
+import { RadioOption } from '../components/RadioOption';
+import { Screen } from '../components/Screen';
+import { Text } from '../components/Text';
+import { showAlert } from '../core/alerts';
+import { useFailureLog, useIntentKey, usePullRefresh } from '../core/api';
+import { withdrawBalance } from '../core/money';
+import { useSubmit } from '../core/submit';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import {
+  DEFAULT_MIN_WITHDRAW,
+  EMPTY_BANK,
+  saveAndWithdraw,
+  withdrawQuery,
+  withdrawalProblem,
+} from '../core/wallet';
+import type { BankFields, PayoutMethod, SavedPayout, WithdrawalForm } from '../core/wallet';
+
+export default function Withdraw() {
+  const router = useRouter();
+
+  const [amountText, setAmountText] = useState('');
+  const [method, setMethod] = useState<PayoutMethod>('bank');
+  const [bank, setBank] = useState<BankFields>(EMPTY_BANK);
+  const [upi, setUpi] = useState('');
+
+  const query = useQuery(withdrawQuery);
+  useFailureLog(query, 'Error fetching withdrawal data:');
+  useEffect(() => {
+    if (query.errorUpdatedAt) showAlert('Error', 'Failed to load account data');
+  }, [query.errorUpdatedAt]);
+
+  // Every accepted load puts the saved payout details into the fields, over what was typed:
+  // the UPI address always, the bank fields only when bank details are saved.
+  const applyPayout = useCallback((payout: SavedPayout | null) => {
+    if (!payout) return;
+    if (payout.bank) setBank(payout.bank);
+    setUpi(payout.upi);
+  }, []);
+  const isFirstApplied = useRef(false);
+  useEffect(() => {
+    if (isFirstApplied.current || !query.data) return;
+    isFirstApplied.current = true;
+    applyPayout(query.data.payout);
+  }, [query.data, applyPayout]);
+  const { refreshing, onRefresh } = usePullRefresh(async () => {
+    const result = await query.refetch();
+    if (result.isSuccess) applyPayout(result.data.payout);
+  });
+
+  const balance = query.data?.balance ?? 0;
+  const minimum = query.data?.minimum ?? DEFAULT_MIN_WITHDRAW;
+
+  const intent = useIntentKey();
+  const withdrawal = useSubmit<WithdrawalForm>({
+    action: (form) => saveAndWithdraw(form, intent),
+    onSuccess: () => {
+      showAlert('Success', 'Withdrawal request submitted successfully!');
+      router.replace('/wallet');
+    },
+    messageFields: ['msg'],
+    refusedText: 'Failed to submit request',
+    failedText: 'An error occurred during withdrawal',
+    failureLine: 'Withdrawal Error:',
+  });
+
+  function handleSubmit() {
+    if (withdrawal.isBusy) return;
+    const form: WithdrawalForm = { amountText, method, bank, upi };
+    const problem = withdrawalProblem(form, { balance, minimum });
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    withdrawal.submit(form);
+  }
+
+  const setBankField = (field: keyof BankFields) => (value: string) =>
+    setBank((current) => ({ ...current, [field]: value }));
+
+  if (query.isLoading) {
+    return (
+      <Screen>
+        <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.fill} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen title="Withdraw Funds" keyboard>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={styles.balanceCard}>
+          <Text preset="caption" weight="semiBold" color={APP_COLORS.surface} style={styles.soft}>
+            AVAILABLE BALANCE
+          </Text>
+          <Text preset="pageTitle" color={APP_COLORS.surface}>
+            {withdrawBalance(balance)}
+          </Text>
+          <View style={styles.infoRow}>
+            <Ionicons name="information-circle-outline" size={16} color={APP_COLORS.surface} />
+            <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
+              {`Minimum withdrawal ₹${minimum}`}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.section}>
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            WITHDRAWAL AMOUNT
+          </Text>
+          <Input
+            value={amountText}
+            onChangeText={setAmountText}
+            keyboardType="numeric"
+            placeholder="0"
+            prefix="₹"
+          />
+        </View>
+
+        <View style={styles.section}>
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            PAYMENT METHOD
+          </Text>
+          <Card style={styles.methodCard}>
+            <View accessibilityRole="radiogroup">
+              <RadioOption
+                label="Bank Transfer"
+                selected={method === 'bank'}
+                onPress={() => setMethod('bank')}
+              />
+              <RadioOption
+                label="UPI ID"
+                selected={method === 'upi'}
+                onPress={() => setMethod('upi')}
+              />
+            </View>
+            <View style={styles.divider} />
+            {method === 'bank' ? (
+              <View style={styles.fields}>
+                <Input
+                  label="Bank Name"
+                  value={bank.bank_name}
+                  onChangeText={setBankField('bank_name')}
+                  placeholder="e.g. HDFC Bank"
+                />
+                <Input
+                  label="Account Number"
+                  value={bank.account_number}
+                  onChangeText={setBankField('account_number')}
+                  placeholder="Enter Account Number"
+                  keyboardType="numeric"
+                />
+                <Input
+                  label="IFSC Code"
+                  value={bank.ifsc}
+                  onChangeText={setBankField('ifsc')}
+                  placeholder="Enter IFSC Code"
+                  autoCapitalize="characters"
+                />
+                <Input
+                  label="Account Holder Name"
+                  value={bank.holder_name}
+                  onChangeText={setBankField('holder_name')}
+                  placeholder="Enter Name on Bank Account"
+                />
+              </View>
+            ) : (
+              <Input
+                label="UPI ID"
+                value={upi}
+                onChangeText={setUpi}
+                placeholder="username@upi"
+                autoCapitalize="none"
+              />
+            )}
+          </Card>
+        </View>
+
+        <Card style={styles.policy}>
+          <View style={styles.policyTitle}>
+            <Ionicons name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
+            <Text weight="semiBold">Payment Policy</Text>
+          </View>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            {'• Withdrawals processed within '}
+            <Text preset="caption" weight="bold">
+              2-4 Hours
+            </Text>
+            .
+          </Text>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            • Ensure details are correct to avoid failure.
+          </Text>
+        </Card>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Button
+          label="Request Withdrawal"
+          icon={<Ionicons name="arrow-forward" size={18} color={APP_COLORS.surface} />}
+          loading={withdrawal.isBusy}
+          onPress={handleSubmit}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    padding: SPACING.horizontal,
+    paddingBottom: SPACING.section * 2,
+    gap: SPACING.section,
+  },
+  balanceCard: {
+    backgroundColor: APP_COLORS.primary,
+    borderRadius: RADIUS.card,
+    padding: SPACING.xl,
+    gap: SPACING.xs,
+  },
+  soft: { opacity: 0.85 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.xs },
+  section: { gap: SPACING.sm },
+  methodCard: { gap: SPACING.sm },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
+  fields: { gap: SPACING.md },
+  policy: { gap: SPACING.xs },
+  policyTitle: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  bottomBar: {
+    padding: SPACING.horizontal,
+    backgroundColor: APP_COLORS.surface,
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+  },
+});
