@@ -1,9 +1,19 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ChartsScreen } from '../components/ChartsScreen';
-import { GameChart } from '../components/GameChart';
+import GameChart from '../routes/chart/[id]';
+import ChartsScreen from '../routes/charts';
+import Home from '../routes/index';
+import type { ApiBody } from '../core/api';
 import { chartDate } from '../core/charts';
-import { answerGets, destination, renderMarketScreen } from './helpers/marketScreens';
+import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '../test-utils/auth';
+import {
+  answerGets,
+  destination,
+  loaded,
+  pullToRefresh,
+  renderMarketScreen,
+} from './helpers/marketScreens';
 
 jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
 
@@ -22,7 +32,7 @@ const DAYS = [
 async function openChart(query: string, answer: object | Error = { success: true, data: DAYS }) {
   const mockGet = answerGets({ '/games/chart?game_id=k1': answer as never });
   renderMarketScreen('chart/[id]', GameChart, {}, `/chart/k1${query}`);
-  await act(async () => {});
+  await loaded();
   return mockGet;
 }
 
@@ -66,17 +76,23 @@ describe('GameChart', () => {
   });
 
   it.each([
-    ['an empty list', { success: true, data: [] }],
-    ['a refusal', { success: false, data: DAYS }],
-    ['data that is not a list', { success: true, data: 'none' }],
-    ['a failed request', new Error('offline')],
-  ])('shows the header row and "No historical data found" for %s', async (_case, answer) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    await openChart('', answer);
-    expect(screen.getByText('Chart Details Chart')).toBeTruthy();
-    expect(screen.getByText('CLOSE PANNA')).toBeTruthy();
-    expect(screen.getByText('No historical data found')).toBeTruthy();
-  });
+    ['an empty list', { success: true, data: [] }, false],
+    ['a refusal', { success: false, data: DAYS }, false],
+    ['data that is not a list', { success: true, data: 'none' }, false],
+    ['a failed request', new Error('offline'), true],
+  ])(
+    'shows the header row and "No historical data found" for %s (logged: %p)',
+    async (_case, answer, logged) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await openChart('', answer);
+      expect(screen.getByText('Chart Details Chart')).toBeTruthy();
+      expect(screen.getByText('CLOSE PANNA')).toBeTruthy();
+      expect(screen.getByText('No historical data found')).toBeTruthy();
+      expect(errors.mock.calls.some(([line]) => line === 'Error fetching chart data:')).toBe(
+        logged,
+      );
+    },
+  );
 });
 
 describe('Market Charts index', () => {
@@ -87,9 +103,10 @@ describe('Market Charts index', () => {
   ];
 
   async function openIndex(answer: object | Error) {
-    answerGets({ '/markets': answer as never });
+    const mockGet = answerGets({ '/markets': answer as never });
     renderMarketScreen('charts', ChartsScreen);
-    await act(async () => {});
+    await loaded();
+    return mockGet;
   }
 
   it('lists the main family and opens a chart with id and name only', async () => {
@@ -112,5 +129,48 @@ describe('Market Charts index', () => {
     await openIndex(answer);
     expect(screen.getByText('No markets found')).toBeTruthy();
     expect(errors.mock.calls.some(([line]) => line === '[Charts] Fetch games error:')).toBe(logged);
+  });
+
+  it('empties the list on an absent list and keeps it empty through a failed refresh', async () => {
+    const mockGet = await openIndex({ success: true, data: MARKETS });
+    expect(screen.getAllByText('Main Market')).toHaveLength(2);
+
+    mockGet.mockResolvedValueOnce({ success: true });
+    await pullToRefresh();
+    expect(screen.getByText('No markets found')).toBeTruthy();
+
+    mockGet.mockRejectedValueOnce(new Error('offline'));
+    await pullToRefresh();
+    expect(screen.getByText('No markets found')).toBeTruthy();
+
+    await pullToRefresh();
+    expect(screen.getAllByText('Main Market')).toHaveLength(2);
+  });
+
+  it('opened over Home, shares the markets request that Home still waits for', async () => {
+    let answerMarkets: (body: ApiBody) => void = () => {};
+    const mockGet = answerGets({});
+    mockGet.mockImplementation((path: string) =>
+      path === '/markets'
+        ? new Promise<ApiBody>((resolve) => (answerMarkets = resolve))
+        : Promise.resolve({ success: true, data: {} }),
+    );
+    const auth = fakeAuth({ user: ACTIVE_USER });
+    renderRouter(
+      { index: Home, charts: ChartsScreen },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }) => <AuthTestProvider value={auth}>{children}</AuthTestProvider>,
+      },
+    );
+    await act(async () => {});
+    act(() => router.push('/charts'));
+    expect(screen).toHavePathname('/charts');
+    await act(async () => {});
+    expect(mockGet.mock.calls.filter(([path]) => path === '/markets')).toHaveLength(1);
+
+    await act(async () => answerMarkets({ success: true, data: MARKETS }));
+    await loaded();
+    expect(screen.getAllByText('Main Market')).toHaveLength(2);
   });
 });

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Linking, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { HomeScreen } from '../components/home/HomeScreen';
+import HomeScreen from '../routes/index';
 import type { ApiBody } from '../core/api';
 import { SUPPORT_FALLBACK } from '../core/support';
 import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
 import type { User } from '../core/user';
-import { answerGets, destination, renderMarketScreen } from './helpers/marketScreens';
+import { answerGets, destination, loaded, renderMarketScreen } from './helpers/marketScreens';
 
 jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
 
@@ -102,7 +102,7 @@ describe('Home market list', () => {
     expect(screen.queryByText('Results at 9 PM')).toBeNull();
 
     await act(async () => answerMarkets({ success: true, data: MARKETS }));
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    await loaded();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
     expect(screen.getByText('Results at 9 PM')).toBeTruthy();
   });

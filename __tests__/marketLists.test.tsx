@@ -1,12 +1,18 @@
-import { RefreshControl, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { GameCategories } from '../components/GameCategories';
 import { MarketFamilyList } from '../components/MarketFamilyList';
 import type { MarketFamily } from '../core/markets';
 import type { User } from '../core/user';
+import GameCategories from '../routes/games';
 import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets, destination, renderMarketScreen } from './helpers/marketScreens';
+import {
+  answerGets,
+  destination,
+  loaded,
+  pullToRefresh,
+  renderMarketScreen,
+} from './helpers/marketScreens';
 
 jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
 
@@ -61,7 +67,7 @@ async function renderList(
       user,
     },
   );
-  await act(async () => {});
+  await loaded();
   return { ...view, mockGet };
 }
 
@@ -93,7 +99,7 @@ describe('Main Markets list', () => {
     expect(screen).toHavePathname('/main-markets');
 
     clock = new Date(2024, 2, 15, 11, 0);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
     expect(screen.getByText('PLAY NOW')).toBeTruthy();
     expect(screen.getByText('RUNNING')).toBeTruthy();
     press('Play KALYAN');
@@ -214,9 +220,9 @@ describe('market list answers', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { mockGet } = await renderList('starline');
     mockGet.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullToRefresh();
+    expect(mockGet).toHaveBeenCalledTimes(2);
     expect(screen.getByText('STAR 10')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('skips items that have no usable id or name', async () => {

@@ -5,13 +5,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { Text } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'whatsapp' | 'call';
 
@@ -99,7 +99,7 @@ export function Button({
         ) : (
           <View style={styles.content}>
             {icon}
-            <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
+            <Text weight="semiBold" color={look.text} numberOfLines={1}>
               {label}
             </Text>
           </View>
@@ -120,6 +120,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  label: { ...TYPOGRAPHY.body, fontFamily: FONTS.semiBold, fontWeight: '600' },
   inactive: { opacity: 0.5 },
 });

@@ -8,7 +8,6 @@ import {
   ScrollView,
   Share,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -19,9 +18,10 @@ import { ACCESS_FORM, showInactiveAlert } from '../core/access';
 import { logError } from '../core/log';
 import { textSetting } from '../core/settings';
 import type { SettingsRecord } from '../core/settings';
-import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { isActiveUser } from '../core/user';
 import type { User } from '../core/user';
+import { Text } from './Text';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -148,14 +148,18 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
               accessibilityLabel="Dravik Rizod logo"
             />
           </View>
-          <Text style={styles.userName} numberOfLines={1}>
+          <Text preset="sectionHeading" color={APP_COLORS.surface} numberOfLines={1}>
             {textOr(user?.name, PLACEHOLDER_NAME)}
           </Text>
           <View style={styles.mobileLine}>
-            <Text style={styles.mobile}>{textOr(user?.mobile, PLACEHOLDER_MOBILE)}</Text>
+            <Text preset="label" color={APP_COLORS.surfaceHighlight}>
+              {textOr(user?.mobile, PLACEHOLDER_MOBILE)}
+            </Text>
             {isRestricted ? (
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>INACTIVE</Text>
+                <Text weight="bold" color={APP_COLORS.surface} style={styles.badgeText}>
+                  INACTIVE
+                </Text>
               </View>
             ) : null}
           </View>
@@ -177,7 +181,10 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
                 <View style={styles.itemIcon}>
                   <Ionicons name={item.icon} size={18} color={APP_COLORS.primary} />
                 </View>
-                <Text style={[styles.itemLabel, isCurrent && styles.currentLabel]}>
+                <Text
+                  weight={isCurrent ? 'bold' : undefined}
+                  color={isCurrent ? APP_COLORS.accent : undefined}
+                >
                   {item.label}
                 </Text>
               </Pressable>
@@ -195,11 +202,15 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
             <View style={[styles.itemIcon, styles.logoutIcon]}>
               <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
             </View>
-            <Text style={[styles.itemLabel, styles.logoutLabel]}>Logout</Text>
+            <Text weight="semiBold" color={APP_COLORS.error}>
+              Logout
+            </Text>
           </Pressable>
           <View style={styles.secure}>
             <Ionicons name="shield-checkmark" size={14} color={APP_COLORS.success} />
-            <Text style={styles.secureText}>Secure & Trusted</Text>
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              Secure & Trusted
+            </Text>
           </View>
         </View>
       </Animated.View>
@@ -235,16 +246,14 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.sm,
   },
   logo: { width: 56, height: 56, borderRadius: 28 },
-  userName: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.surface },
   mobileLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  mobile: { ...TYPOGRAPHY.label, color: APP_COLORS.surfaceHighlight },
   badge: {
     backgroundColor: APP_COLORS.error,
     borderRadius: RADIUS.chip,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  badgeText: { fontFamily: FONTS.bold, fontSize: 10, fontWeight: '700', color: APP_COLORS.surface },
+  badgeText: { fontSize: 10 },
   items: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm },
   item: {
     flexDirection: 'row',
@@ -264,8 +273,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemLabel: { ...TYPOGRAPHY.body, color: APP_COLORS.textPrimary },
-  currentLabel: { fontFamily: FONTS.bold, fontWeight: '700', color: APP_COLORS.accent },
   footer: {
     borderTopWidth: 1,
     borderTopColor: APP_COLORS.border,
@@ -273,7 +280,6 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.sm,
   },
   logoutIcon: { backgroundColor: APP_COLORS.iconRedBg },
-  logoutLabel: { color: APP_COLORS.error, fontFamily: FONTS.semiBold, fontWeight: '600' },
   secure: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,5 +287,4 @@ const styles = StyleSheet.create({
     gap: SPACING.xs,
     marginTop: SPACING.sm,
   },
-  secureText: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
 });

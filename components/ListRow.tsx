@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
+import { Text } from './Text';
+import type { TextProps } from './Text';
 
 export interface ListRowProps {
   icon?: ReactNode;
@@ -12,11 +14,14 @@ export interface ListRowProps {
   onPress?: () => void;
 }
 
+const RIGHT_TOP: TextProps = { preset: 'label', weight: 'semiBold' };
+const RIGHT_BOTTOM: TextProps = { preset: 'caption', color: APP_COLORS.textSecondary };
+
 /** Plain text and numbers get the row's text style; other nodes are drawn as given. */
-function renderSide(node: ReactNode, style: object) {
+function renderSide(node: ReactNode, look: TextProps) {
   if (typeof node === 'string' || typeof node === 'number') {
     return (
-      <Text style={style} numberOfLines={1}>
+      <Text {...look} numberOfLines={1}>
         {node}
       </Text>
     );
@@ -32,19 +37,19 @@ export function ListRow({ icon, title, subtitle, rightTop, rightBottom, onPress 
     <>
       <View style={styles.iconCircle}>{icon}</View>
       <View style={styles.centre}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text weight="semiBold" numberOfLines={1}>
           {title}
         </Text>
         {hasSubtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text preset="caption" color={APP_COLORS.textSecondary} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
       </View>
       {hasRight ? (
         <View style={styles.right}>
-          {renderSide(rightTop, styles.rightTop)}
-          {renderSide(rightBottom, styles.rightBottom)}
+          {renderSide(rightTop, RIGHT_TOP)}
+          {renderSide(rightBottom, RIGHT_BOTTOM)}
         </View>
       ) : null}
     </>
@@ -74,19 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centre: { flex: 1, gap: 2 },
-  title: {
-    ...TYPOGRAPHY.body,
-    fontWeight: '600',
-    fontFamily: FONTS.semiBold,
-    color: APP_COLORS.textPrimary,
-  },
-  subtitle: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
   right: { alignItems: 'flex-end', gap: 2 },
-  rightTop: {
-    ...TYPOGRAPHY.label,
-    fontFamily: FONTS.semiBold,
-    fontWeight: '600',
-    color: APP_COLORS.textPrimary,
-  },
-  rightBottom: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
 });

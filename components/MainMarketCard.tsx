@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { resultLine, valueOr } from '../core/markets';
 import type { Market } from '../core/markets';
-import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
 import { ChartButton, NO_TIME, StatusPill, marketCard } from './MarketRow';
+import { Text } from './Text';
 
 export interface MainMarketCardProps {
   market: Market;
@@ -34,23 +34,29 @@ export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarke
       <View style={styles.topLine}>
         <MaterialCommunityIcons name="menu" size={22} color={APP_COLORS.textTertiary} />
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text weight="bold" numberOfLines={1}>
             {displayName}
           </Text>
-          <Text style={styles.result}>{resultLine(market, 'main')}</Text>
+          <Text weight="bold" color={APP_COLORS.primary} style={styles.result}>
+            {resultLine(market, 'main')}
+          </Text>
         </View>
         <View style={styles.right}>
           <StatusPill label={isRunning ? 'PLAY NOW' : 'CLOSED'} running={isRunning} />
-          <ChartButton marketName={displayName} onPress={() => onChart(market)}>
-            <Ionicons name="stats-chart" size={16} color={APP_COLORS.primary} />
-          </ChartButton>
+          <ChartButton marketName={displayName} onPress={() => onChart(market)} size={16} />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: color }]} />
       <View style={styles.bottomLine}>
-        <Text style={styles.time}>Open: {valueOr(market.open_time, NO_TIME)}</Text>
-        <Text style={[styles.state, { color }]}>{isRunning ? 'RUNNING' : 'CLOSED'}</Text>
-        <Text style={styles.time}>Close: {valueOr(market.close_time, NO_TIME)}</Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          Open: {valueOr(market.open_time, NO_TIME)}
+        </Text>
+        <Text preset="caption" weight="bold" color={color}>
+          {isRunning ? 'RUNNING' : 'CLOSED'}
+        </Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          Close: {valueOr(market.close_time, NO_TIME)}
+        </Text>
       </View>
     </Pressable>
   );
@@ -60,22 +66,8 @@ const styles = StyleSheet.create({
   card: marketCard,
   topLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   middle: { flex: 1, gap: 2 },
-  name: {
-    ...TYPOGRAPHY.body,
-    fontFamily: FONTS.bold,
-    fontWeight: '700',
-    color: APP_COLORS.textPrimary,
-  },
-  result: {
-    fontFamily: FONTS.bold,
-    fontSize: 20,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: APP_COLORS.primary,
-  },
+  result: { fontSize: 20, letterSpacing: 1 },
   right: { alignItems: 'center', gap: SPACING.xs },
   divider: { height: 1, marginVertical: SPACING.sm, opacity: 0.6 },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
-  state: { ...TYPOGRAPHY.caption, fontFamily: FONTS.bold, fontWeight: '700' },
 });

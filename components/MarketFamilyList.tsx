@@ -1,17 +1,18 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ACCESS_FORM, useAccess } from '../core/access';
-import { dateBanner, hasStarted } from '../core/markets';
+import { usePullRefresh } from '../core/api';
+import { dateBanner, hasStarted, useFamilyMarkets } from '../core/markets';
+import type { Market, MarketFamily, MarketListRule } from '../core/markets';
 import { chartParams, gameParams } from '../core/routeParams';
-import type { Market, MarketFamily } from '../core/markets';
-import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { AsyncList } from './AsyncList';
 import { MainMarketCard } from './MainMarketCard';
 import { MarketRow } from './MarketRow';
-import { PageHeader } from './PageHeader';
-import { useMarketList } from './useMarketList';
+import { Screen } from './Screen';
+import { Text } from './Text';
 
 interface ListDifferences {
   title: string;
@@ -47,7 +48,9 @@ export function DateBanner({ now }: { now: Date }) {
   return (
     <View style={styles.banner}>
       <Ionicons name="calendar-outline" size={16} color={APP_COLORS.primary} />
-      <Text style={styles.bannerText}>{dateBanner(now)}</Text>
+      <Text preset="label" weight="semiBold" color={APP_COLORS.primary}>
+        {dateBanner(now)}
+      </Text>
     </View>
   );
 }
@@ -66,7 +69,9 @@ export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyList
   const router = useRouter();
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.marketLists);
 
-  const { markets, loading, refreshing, refresh } = useMarketList(family, list.errorLine, 'fail');
+  const rule: MarketListRule = { family, errorLine: list.errorLine, nonList: 'fail' };
+  const { markets, loading, refetch } = useFamilyMarkets(rule);
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
 
   const guard = (action: () => void) => (list.isGuarded ? checkActive(action) : action());
 
@@ -82,45 +87,41 @@ export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyList
   const isDimmed = list.isGuarded && isRestricted;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <PageHeader title={list.title} onBack={() => router.back()} />
+    <Screen title={list.title}>
       <DateBanner now={today} />
-      {loading ? (
-        <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={markets}
-          keyExtractor={(market) => market._id}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => refresh()} />}
-          renderItem={({ item }) =>
-            family === 'main' ? (
-              <MainMarketCard
-                market={item}
-                isRunning={hasStarted(item, today)}
-                onPlay={handlePlay}
-                onChart={handleChart}
-              />
-            ) : (
-              <MarketRow
-                market={item}
-                family={family}
-                showCloseBids={false}
-                rowPlays={false}
-                dimmed={isDimmed}
-                onPlay={handlePlay}
-                onChart={handleChart}
-              />
-            )
-          }
-        />
-      )}
-    </SafeAreaView>
+      <AsyncList
+        data={markets}
+        loading={loading}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        keyExtractor={(market) => market._id}
+        contentStyle={styles.content}
+        renderItem={({ item }) =>
+          family === 'main' ? (
+            <MainMarketCard
+              market={item}
+              isRunning={hasStarted(item, today)}
+              onPlay={handlePlay}
+              onChart={handleChart}
+            />
+          ) : (
+            <MarketRow
+              market={item}
+              family={family}
+              showCloseBids={false}
+              rowPlays={false}
+              dimmed={isDimmed}
+              onPlay={handlePlay}
+              onChart={handleChart}
+            />
+          )
+        }
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: APP_COLORS.background },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,12 +133,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.chip,
     backgroundColor: APP_COLORS.surfaceHighlight,
   },
-  bannerText: {
-    ...TYPOGRAPHY.label,
-    fontFamily: FONTS.semiBold,
-    fontWeight: '600',
-    color: APP_COLORS.primary,
-  },
-  spinner: { flex: 1 },
-  content: { padding: SPACING.horizontal, paddingBottom: SPACING.section },
+  content: { paddingBottom: SPACING.section },
 });

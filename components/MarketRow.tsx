@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { isMarketOpen, resultLine, valueOr } from '../core/markets';
 import type { Market, MarketFamily } from '../core/markets';
-import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../core/theme';
+import { IconButton } from './IconButton';
+import { Text } from './Text';
 
 /** Shown where the server gave no market time. */
 export const NO_TIME = '--';
@@ -21,35 +21,34 @@ export function StatusPill({ label, running }: { label: string; running: boolean
       ]}
     >
       <View style={[styles.pillDot, { backgroundColor: color }]} />
-      <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+      <Text preset="caption" weight="semiBold" color={color} numberOfLines={1}>
         {label}
       </Text>
     </View>
   );
 }
 
-/** The three-bar chart control of a market. */
+/** The bar-chart control of a market. */
 export function ChartButton({
   marketName,
   onPress,
   dimmed,
-  children,
+  size = 18,
 }: {
   marketName: string;
   onPress: () => void;
   dimmed?: boolean;
-  children?: ReactNode;
+  size?: number;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Chart ${marketName}`}
+    <IconButton
+      icon="stats-chart"
+      label={`Chart ${marketName}`}
+      color={APP_COLORS.primary}
+      size={size}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.chartButton, dimmed && styles.halfOpacity]}
-    >
-      {children ?? <MaterialCommunityIcons name="chart-bar" size={20} color={APP_COLORS.primary} />}
-    </Pressable>
+      style={dimmed && styles.halfOpacity}
+    />
   );
 }
 
@@ -87,8 +86,12 @@ function PlayButton({
 function TimeColumn({ label, time }: { label: string; time: string | undefined }) {
   return (
     <View style={styles.timeColumn}>
-      <Text style={styles.timeLabel}>{label}</Text>
-      <Text style={styles.timeValue}>{valueOr(time, NO_TIME)}</Text>
+      <Text preset="caption" color={APP_COLORS.textSecondary}>
+        {label}
+      </Text>
+      <Text preset="label" weight="semiBold">
+        {valueOr(time, NO_TIME)}
+      </Text>
     </View>
   );
 }
@@ -126,12 +129,14 @@ export function MarketRow({
   const content = (
     <>
       <View style={styles.topLine}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text weight="bold" style={styles.name} numberOfLines={1}>
           {displayName}
         </Text>
         <StatusPill label={isOpen ? 'Bet is Running' : 'Closed for Today'} running={isOpen} />
       </View>
-      <Text style={styles.result}>{resultLine(market, family)}</Text>
+      <Text weight="bold" color={APP_COLORS.primary} style={styles.result}>
+        {resultLine(market, family)}
+      </Text>
       <View style={styles.bottomLine}>
         <ChartButton marketName={displayName} onPress={() => onChart(market)} dimmed={dimmed} />
         <TimeColumn label="Open Bids" time={market.open_time} />
@@ -174,13 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: SPACING.sm,
   },
-  name: {
-    ...TYPOGRAPHY.body,
-    fontFamily: FONTS.bold,
-    fontWeight: '700',
-    color: APP_COLORS.textPrimary,
-    flexShrink: 1,
-  },
+  name: { flexShrink: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,36 +189,14 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xs,
   },
   pillDot: { width: 6, height: 6, borderRadius: 3 },
-  pillText: { ...TYPOGRAPHY.caption, fontFamily: FONTS.semiBold, fontWeight: '600' },
-  result: {
-    fontFamily: FONTS.bold,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: APP_COLORS.primary,
-  },
+  result: { fontSize: 22, letterSpacing: 1 },
   bottomLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
   },
-  chartButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: APP_COLORS.surfaceHighlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   timeColumn: { flex: 1, alignItems: 'center' },
-  timeLabel: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
-  timeValue: {
-    ...TYPOGRAPHY.label,
-    fontFamily: FONTS.semiBold,
-    fontWeight: '600',
-    color: APP_COLORS.textPrimary,
-  },
   playDisc: {
     width: 44,
     height: 44,

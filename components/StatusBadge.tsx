@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, FONTS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { Text } from './Text';
 
 export interface StatusBadgeProps {
   /** A status key from a server record; any value is accepted. */
@@ -46,7 +47,7 @@ export function StatusBadge({ status }: StatusBadgeProps) {
   const look = statusBadgeLook(status);
   return (
     <View style={[styles.pill, { backgroundColor: look.fill }]}>
-      <Text style={[styles.label, { color: look.color }]} numberOfLines={1}>
+      <Text preset="caption" weight="semiBold" color={look.color} numberOfLines={1}>
         {look.label}
       </Text>
     </View>
@@ -60,5 +61,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm + 2,
     paddingVertical: 2,
   },
-  label: { ...TYPOGRAPHY.caption, fontFamily: FONTS.semiBold, fontWeight: '600' },
 });

@@ -10,11 +10,35 @@ import {
 import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
-import { ApiError, get } from './api';
+import { ApiError, get, post } from './api';
+import type { ApiBody } from './api';
 import { logError, logInfo } from './log';
+import type { LoginFields, LoginMode } from './loginRules';
 import { deleteToken, getToken, setToken } from './tokenStorage';
 import { readUser } from './user';
 import type { User } from './user';
+
+/**
+ * POST /auth/register with the name, mobile and password as typed, or POST /auth/login
+ * with the mobile and password only. The answer is read by `useSubmit` and `readSignIn`.
+ */
+export function requestSignIn(mode: LoginMode, { name, mobile, password }: LoginFields) {
+  return mode === 'register'
+    ? post('/auth/register', { name, mobile, password })
+    : post('/auth/login', { mobile, password });
+}
+
+export interface SignedIn {
+  token: string;
+  user: User;
+}
+
+/** The token and the user of a sign-in answer, or null when either is missing or unusable. */
+export function readSignIn(answer: ApiBody): SignedIn | null {
+  const user = readUser(answer.user);
+  const { token } = answer;
+  return typeof token === 'string' && token !== '' && user ? { token, user } : null;
+}
 
 export interface AuthState {
   user: User | null;

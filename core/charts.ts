@@ -1,6 +1,16 @@
-import { asObject, get } from './api';
-import { logError } from './log';
-import { jodiText, readResult, textOf, type MarketResult } from './markets';
+import { queryOptions } from '@tanstack/react-query';
+
+import {
+  NoListError,
+  RefusedError,
+  asObject,
+  get,
+  readList,
+  requireList,
+  requireSuccess,
+  textOf,
+} from './api';
+import { jodiText, readResult, type MarketResult } from './markets';
 
 /** One day of a market's result chart. Every field may be missing. */
 export interface ChartRow extends MarketResult {
@@ -113,18 +123,24 @@ export function chartCell(row: ChartRow, column: ChartColumn, timeZone?: string)
 }
 
 /**
- * GET /games/chart for one market. The rows in the server's order; an empty list when the
- * request fails, is refused or holds no list (a failure is logged).
+ * GET /games/chart for one market: its days in the server's order. A refusal or an answer
+ * without a list fails, as does the request.
  */
 export async function fetchChart(gameId: string): Promise<ChartRow[]> {
-  try {
-    const answer = await get(`/games/chart?game_id=${encodeURIComponent(gameId)}`);
-    if (answer.success !== true || !Array.isArray(answer.data)) return [];
-    return answer.data
-      .map((item, index) => readChartRow(item, index))
-      .filter((row): row is ChartRow => row !== null);
-  } catch (error) {
-    logError('Error fetching chart data:', error);
-    return [];
-  }
+  const path = `/games/chart?game_id=${encodeURIComponent(gameId)}`;
+  const answer = requireSuccess(await get(path), 'GET', path);
+  return readList(requireList(answer.data, path), readChartRow);
+}
+
+/** The chart of one market, read when its screen opens. */
+export function chartQuery(gameId: string) {
+  return queryOptions({ queryKey: ['chart', gameId], queryFn: () => fetchChart(gameId) });
+}
+
+/**
+ * Whether a failed chart read is written to the log: a failed request is; a refusal or an
+ * answer without a list only leaves the chart empty.
+ */
+export function logsChartFailure(error: unknown): boolean {
+  return !(error instanceof RefusedError || error instanceof NoListError);
 }

@@ -1,10 +1,21 @@
-import { asObject, get, textOf } from './api';
-import { logError } from './log';
+import { useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import {
+  NoListError,
+  asObject,
+  get,
+  readList,
+  requireList,
+  requireSuccess,
+  textOf,
+  useFailureLog,
+} from './api';
 
 /**
  * The market record and the rules every market screen shares: family, result line,
- * running verdicts, market times, the date banner and the parameters handed on to the
- * bid form and the chart.
+ * running verdicts, market times, the date banner, and the market list that the screens
+ * read together.
  */
 
 export { textOf };
@@ -115,11 +126,12 @@ export function isMarketOpen(market: Pick<Market, 'is_market_open'>): boolean {
 }
 
 /**
- * Minutes since midnight of a market time ("9:30 PM"; "21:30" without a meridiem reads as a
- * 24-hour clock). An absent or empty time gives 0; a time whose hours or minutes are not
- * numbers ("9 PM") is unreadable and gives null.
+ * Minutes since midnight of a market time as the market lists read it ("9:30 PM"; "21:30"
+ * without a meridiem reads as a 24-hour clock). An absent or empty time gives 0; a time
+ * whose hours or minutes are not numbers ("9 PM") is unreadable and gives null, so that a
+ * caller can tell it from midnight. "12:xx AM" is always the first hour of the day.
  */
-export function parseTime(time: string | undefined): number | null {
+export function parseListTime(time: string | undefined): number | null {
   if (!time) return 0;
   const [clock, meridiem] = time.split(' ');
   const [hoursText, minutesText] = clock.split(':');
@@ -148,7 +160,7 @@ export function hasStarted(
   now: Date,
 ): boolean {
   if (!isMarketOpen(market)) return false;
-  const start = parseTime(market.start_time);
+  const start = parseListTime(market.start_time);
   return start === null || minutesOfDay(now) >= start;
 }
 
@@ -165,45 +177,98 @@ export function dateBanner(now: Date): string {
   return BANNER_FORMAT.format(now).toUpperCase();
 }
 
-/** How a screen treats an answer whose `data` is not a list. */
-export type NonListAnswer = 'ignore' | 'fail' | 'empty-when-absent';
-
-export interface MarketFetchRule {
-  family: MarketFamily;
-  errorLine: string;
-  nonList: NonListAnswer;
-}
-
-export interface MarketListAnswer {
-  /** The usable markets of the rule's family, in the server's order. */
+/** The answer of GET /markets: every usable market, of every family. */
+export interface MarketList {
+  /** The usable markets, in the server's order. */
   markets: Market[];
-  /** How many items the answer held before filtering. */
+  /** How many items the answer held, usable or not. */
   received: number;
 }
 
 /**
- * GET /markets, kept to one family. Resolves to null when the screen must keep the list it
- * has: a failed request or a refusal (both logged), or a `data` that is not a list (logged
- * unless the rule ignores it).
+ * GET /markets. A refusal fails with `RefusedError`; an answer whose `data` is not a list
+ * fails with `NoListError`, which tells whether `data` was absent, since the screens treat
+ * those answers differently.
  */
-export async function fetchGames(rule: MarketFetchRule): Promise<MarketListAnswer | null> {
-  try {
-    const answer = await get('/markets');
-    if (answer.success !== true) {
-      logError(rule.errorLine, new Error('Market list refused'));
-      return null;
-    }
-    let data = answer.data;
-    if (data === undefined && rule.nonList === 'empty-when-absent') data = [];
-    if (!Array.isArray(data)) {
-      if (rule.nonList !== 'ignore')
-        logError(rule.errorLine, new Error('Answer holds no market list'));
-      return null;
-    }
-    const markets = data.map(readMarket).filter((market): market is Market => market !== null);
-    return { markets: marketsOfFamily(markets, rule.family), received: data.length };
-  } catch (error) {
-    logError(rule.errorLine, error);
-    return null;
-  }
+export async function fetchMarkets(): Promise<MarketList> {
+  const answer = requireSuccess(await get('/markets'), 'GET', '/markets');
+  const items = requireList(answer.data, '/markets');
+  return { markets: readList(items, readMarket), received: items.length };
+}
+
+/** The market list, shared by every open screen that lists markets; each picks its family. */
+export const marketsQuery = queryOptions({ queryKey: ['markets'], queryFn: fetchMarkets });
+
+// One selector per family, made once: a stable selector lets the layer keep its result.
+const FAMILY_SELECTORS: Record<MarketFamily, (list: MarketList) => MarketList> = {
+  main: (list) => ({ ...list, markets: marketsOfFamily(list.markets, 'main') }),
+  starline: (list) => ({ ...list, markets: marketsOfFamily(list.markets, 'starline') }),
+  gali_disawar: (list) => ({ ...list, markets: marketsOfFamily(list.markets, 'gali_disawar') }),
+};
+
+/**
+ * How a screen treats an answer whose `data` is not a list: "ignore" keeps its list without
+ * a word, "fail" keeps it and logs, "empty-when-absent" shows an empty list when `data` is
+ * absent and otherwise fails.
+ */
+export type NonListAnswer = 'ignore' | 'fail' | 'empty-when-absent';
+
+export interface MarketListRule {
+  family: MarketFamily;
+  /** Written with the error after every failed read the rule does not pass over. */
+  errorLine: string;
+  nonList: NonListAnswer;
+}
+
+function isAbsentList(error: unknown): boolean {
+  return error instanceof NoListError && error.isAbsent;
+}
+
+/** Whether a failed read of the markets is logged under the rule. */
+export function logsMarketFailure(error: unknown, nonList: NonListAnswer): boolean {
+  if (!(error instanceof NoListError)) return true;
+  if (nonList === 'ignore') return false;
+  return nonList === 'fail' || !error.isAbsent;
+}
+
+export interface FamilyMarkets {
+  /** The markets of the family the screen shows, in the server's order. */
+  markets: Market[];
+  /** True until the first read has ended, whatever its outcome. */
+  loading: boolean;
+  /** Reads the list again; resolves when the read has ended, whatever its outcome. */
+  refetch: () => Promise<unknown>;
+  /** How many items the last successful answer held (0 before one). */
+  received: number;
+  /** When the last successful answer arrived (0 before one): it moves with every answer. */
+  receivedAt: number;
+}
+
+const NO_MARKETS: Market[] = [];
+
+/**
+ * One screen's markets of a family, read through the shared query. A failed read keeps the
+ * markets the screen has and writes the rule's line, unless the rule passes over it.
+ */
+export function useFamilyMarkets({ family, errorLine, nonList }: MarketListRule): FamilyMarkets {
+  const query = useQuery({ ...marketsQuery, select: FAMILY_SELECTORS[family] });
+  useFailureLog(query, errorLine, (error) => logsMarketFailure(error, nonList));
+
+  // An absent list empties the screen until the next answer; later failures keep it empty.
+  const [emptiedAt, setEmptiedAt] = useState(0);
+  if (
+    nonList === 'empty-when-absent' &&
+    isAbsentList(query.error) &&
+    query.errorUpdatedAt > emptiedAt
+  )
+    setEmptiedAt(query.errorUpdatedAt);
+  const isEmptied = emptiedAt > query.dataUpdatedAt;
+
+  return {
+    markets: isEmptied ? NO_MARKETS : (query.data?.markets ?? NO_MARKETS),
+    loading: query.isPending,
+    refetch: query.refetch,
+    received: query.data?.received ?? 0,
+    receivedAt: query.dataUpdatedAt,
+  };
 }

@@ -1,14 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Link, Stack } from 'expo-router';
 
-import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function NotFoundScreen() {
   return (
-    <View style={styles.container}>
+    <Screen contentStyle={styles.container}>
       <Stack.Screen options={{ headerShown: false }} />
-      <Text style={styles.title}>Page not found</Text>
-      <Text style={styles.body}>This screen does not exist in the app.</Text>
+      <Text preset="cardHeading">Page not found</Text>
+      <Text color={APP_COLORS.textSecondary} style={styles.body}>
+        This screen does not exist in the app.
+      </Text>
       <Link
         href="/"
         replace
@@ -18,25 +22,13 @@ export default function NotFoundScreen() {
       >
         Go to home screen
       </Link>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.lg,
-    backgroundColor: APP_COLORS.background,
-  },
-  title: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
-  body: {
-    ...TYPOGRAPHY.body,
-    color: APP_COLORS.textSecondary,
-    marginTop: SPACING.sm,
-    textAlign: 'center',
-  },
+  container: { alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
+  body: { marginTop: SPACING.sm, textAlign: 'center' },
   link: {
     ...TYPOGRAPHY.body,
     color: APP_COLORS.primary,

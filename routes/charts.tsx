@@ -1,3 +1,66 @@
-import { ChartsScreen } from '../components/ChartsScreen';
+import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
 
-export default ChartsScreen;
+import { AsyncList } from '@/components/AsyncList';
+import { Card } from '@/components/Card';
+import { ListRow } from '@/components/ListRow';
+import { Screen } from '@/components/Screen';
+import { usePullRefresh } from '@/core/api';
+import { useFamilyMarkets } from '@/core/markets';
+import type { MarketListRule } from '@/core/markets';
+import { chartParams } from '@/core/routeParams';
+import { APP_COLORS, SPACING } from '@/core/theme';
+
+const MARKETS: MarketListRule = {
+  family: 'main',
+  errorLine: '[Charts] Fetch games error:',
+  nonList: 'empty-when-absent',
+};
+
+/** The chart index: every main-family market, each opening its chart. */
+export default function ChartsScreen() {
+  const router = useRouter();
+  const { markets, loading, refetch } = useFamilyMarkets(MARKETS);
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
+
+  return (
+    <Screen title="Market Charts">
+      <AsyncList
+        data={markets}
+        loading={loading}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        keyExtractor={(market) => market._id}
+        contentStyle={styles.content}
+        emptyTitle="No markets found"
+        emptyIcon={
+          <MaterialCommunityIcons name="chart-bar" size={48} color={APP_COLORS.textTertiary} />
+        }
+        renderItem={({ item }) => (
+          <Card style={styles.card}>
+            <ListRow
+              icon={
+                <MaterialCommunityIcons name="chart-line" size={22} color={APP_COLORS.primary} />
+              }
+              title={item.name.toUpperCase()}
+              subtitle="Main Market"
+              rightTop={
+                <Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+              }
+              onPress={() =>
+                router.push({ pathname: '/chart/[id]', params: chartParams(item, 'charts') })
+              }
+            />
+          </Card>
+        )}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: SPACING.section },
+  card: { marginBottom: SPACING.md, paddingVertical: SPACING.sm },
+});

@@ -1,3 +1,54 @@
-import { GameCategories } from '../components/GameCategories';
+import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
 
-export default GameCategories;
+import { Card } from '@/components/Card';
+import type { IconName } from '@/components/IconButton';
+import { ListRow } from '@/components/ListRow';
+import { Screen } from '@/components/Screen';
+import { APP_COLORS, SPACING } from '@/core/theme';
+
+const CATEGORIES: { title: string; subtitle: string; route: string; icon: IconName }[] = [
+  {
+    title: 'Starline',
+    subtitle: 'Hourly interval games. Quick results.',
+    route: '/starline',
+    icon: 'star',
+  },
+  {
+    title: 'Gali Disawar',
+    subtitle: 'Traditional North Indian markets.',
+    route: '/gali-disawar',
+    icon: 'moon',
+  },
+  {
+    title: 'Main Markets',
+    subtitle: 'Standard Zozad markets (Dravik, etc).',
+    route: '/main-markets',
+    icon: 'grid',
+  },
+];
+
+/** The chooser of the three market lists. */
+export default function GameCategories() {
+  const router = useRouter();
+  return (
+    <Screen title="Game Categories" contentStyle={styles.content}>
+      {CATEGORIES.map((category) => (
+        <Card key={category.route}>
+          <ListRow
+            icon={<Ionicons name={category.icon} size={22} color={APP_COLORS.primary} />}
+            title={category.title}
+            subtitle={category.subtitle}
+            rightTop={<Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
+            onPress={() => router.push(category.route)}
+          />
+        </Card>
+      ))}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: SPACING.horizontal, gap: SPACING.md },
+});

@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Link } from 'expo-router';
 
-import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function ModalScreen() {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>This is a modal</Text>
+    <Screen contentStyle={styles.container}>
+      <Text preset="cardHeading">This is a modal</Text>
       <Link
         href="/"
         dismissTo
@@ -16,19 +18,12 @@ export default function ModalScreen() {
       >
         Go to home screen
       </Link>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.lg,
-    backgroundColor: APP_COLORS.background,
-  },
-  title: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
+  container: { alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   link: {
     ...TYPOGRAPHY.body,
     color: APP_COLORS.primary,

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../core/alerts';
-import { useAuth } from '../core/auth';
-import { PIN_CHECK_DELAY_MS, PIN_LENGTH, configuredUnlockPin, isCorrectPin } from '../core/pin';
-import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { showAlert } from '@/core/alerts';
+import { useAuth } from '@/core/auth';
+import { PIN_CHECK_DELAY_MS, PIN_LENGTH, configuredUnlockPin, isCorrectPin } from '@/core/pin';
+import { APP_COLORS, SPACING } from '@/core/theme';
 
 type Key = { kind: 'digit'; digit: string } | { kind: 'biometric' } | { kind: 'backspace' };
 
@@ -91,7 +92,9 @@ export default function PinUnlock() {
             accessibilityRole="button"
             accessibilityLabel={key.digit}
           >
-            <Text style={styles.keyText}>{key.digit}</Text>
+            <Text weight="semiBold" style={styles.keyText}>
+              {key.digit}
+            </Text>
           </Pressable>
         );
       case 'biometric':
@@ -122,7 +125,7 @@ export default function PinUnlock() {
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen edges={['top', 'bottom', 'left', 'right']} contentStyle={styles.screen}>
       <View style={styles.top}>
         <View style={styles.emblem}>
           <MaterialCommunityIcons
@@ -131,10 +134,12 @@ export default function PinUnlock() {
             color={APP_COLORS.primary}
           />
         </View>
-        <Text style={styles.title}>Welcome Back</Text>
-        <Text style={styles.subtitle}>Enter your PIN to continue</Text>
+        <Text preset="pageTitle">Welcome Back</Text>
+        <Text color={APP_COLORS.textSecondary} style={styles.subtitle}>
+          Enter your PIN to continue
+        </Text>
         {unlockPin === null && (
-          <Text style={styles.notice}>
+          <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.notice}>
             PIN unlock is not set up on this device. Use biometrics or log out.
           </Text>
         )}
@@ -153,7 +158,12 @@ export default function PinUnlock() {
             />
           ))}
         </View>
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          preset="label"
+          color={APP_COLORS.error}
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+        >
           {error ?? ' '}
         </Text>
       </View>
@@ -168,7 +178,9 @@ export default function PinUnlock() {
 
       <View style={styles.footer}>
         <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Forgot PIN?">
-          <Text style={styles.footerText}>Forgot PIN?</Text>
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            Forgot PIN?
+          </Text>
         </Pressable>
         <Pressable
           style={styles.logout}
@@ -177,17 +189,19 @@ export default function PinUnlock() {
           accessibilityLabel="Logout"
         >
           <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
-          <Text style={[styles.footerText, styles.logoutText]}>Logout</Text>
+          <Text preset="label" color={APP_COLORS.error}>
+            Logout
+          </Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const KEY_SIZE = 72;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: APP_COLORS.background, justifyContent: 'space-between' },
+  screen: { justifyContent: 'space-between' },
   top: {
     alignItems: 'center',
     paddingHorizontal: SPACING.horizontal,
@@ -202,14 +216,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: SPACING.md,
   },
-  title: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary },
-  subtitle: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, marginTop: SPACING.xs },
-  notice: {
-    ...TYPOGRAPHY.caption,
-    color: APP_COLORS.textSecondary,
-    marginTop: SPACING.sm,
-    textAlign: 'center',
-  },
+  subtitle: { marginTop: SPACING.xs },
+  notice: { marginTop: SPACING.sm, textAlign: 'center' },
   dots: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.section },
   dot: {
     width: 16,
@@ -220,7 +228,7 @@ const styles = StyleSheet.create({
   },
   dotFilled: { backgroundColor: APP_COLORS.primary },
   dotError: { backgroundColor: APP_COLORS.error, borderColor: APP_COLORS.error },
-  error: { ...TYPOGRAPHY.label, color: APP_COLORS.error, marginTop: SPACING.md, minHeight: 22 },
+  error: { marginTop: SPACING.md, minHeight: 22 },
   keypad: { alignItems: 'center', gap: SPACING.md },
   keyRow: { flexDirection: 'row', gap: SPACING.xl },
   key: {
@@ -234,14 +242,12 @@ const styles = StyleSheet.create({
     borderColor: APP_COLORS.border,
   },
   keyPressed: { backgroundColor: APP_COLORS.surfaceHighlight },
-  keyText: { fontFamily: FONTS.semiBold, fontSize: 26, color: APP_COLORS.textPrimary },
+  keyText: { fontSize: 26 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: SPACING.section * 1.5,
     paddingVertical: SPACING.section,
   },
-  footerText: { ...TYPOGRAPHY.label, color: APP_COLORS.textSecondary },
   logout: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  logoutText: { color: APP_COLORS.error },
 });

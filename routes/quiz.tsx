@@ -1,15 +1,20 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Card, RadioOption } from '../components';
-import { useAuth } from '../core/auth';
-import { QUIZ_BAND_MESSAGES, QUIZ_QUESTIONS, quizBand } from '../core/quiz';
-import type { QuizBand } from '../core/quiz';
-import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { IconButton } from '@/components/IconButton';
+import type { IconName } from '@/components/IconButton';
+import { RadioOption } from '@/components/RadioOption';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { useAuth } from '@/core/auth';
+import { QUIZ_BAND_MESSAGES, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
+import type { QuizBand } from '@/core/quiz';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 
-const BAND_SYMBOLS: Record<QuizBand, { icon: keyof typeof Ionicons.glyphMap; color: string }> = {
+const BAND_SYMBOLS: Record<QuizBand, { icon: IconName; color: string }> = {
   excellent: { icon: 'trophy', color: APP_COLORS.gold },
   good: { icon: 'thumbs-up', color: APP_COLORS.primary },
   retry: { icon: 'information-circle', color: APP_COLORS.textSecondary },
@@ -48,104 +53,94 @@ export default function Quiz() {
   const symbol = BAND_SYMBOLS[band];
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.headerRow}>
-          <Text style={styles.overline}>{'Daily Quiz Challenge'.toUpperCase()}</Text>
-          <Pressable
-            onPress={signOut}
-            style={styles.logout}
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            hitSlop={8}
-          >
-            <Ionicons name="log-out-outline" size={22} color={APP_COLORS.error} />
-          </Pressable>
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Knowledge Test
+    <Screen
+      preset="scroll"
+      edges={['top', 'bottom', 'left', 'right']}
+      contentStyle={styles.content}
+    >
+      <View style={styles.headerRow}>
+        <Text preset="label" color={APP_COLORS.primary} style={styles.overline}>
+          {'Daily Quiz Challenge'.toUpperCase()}
         </Text>
+        <IconButton
+          icon="log-out-outline"
+          label="Logout"
+          color={APP_COLORS.error}
+          background={APP_COLORS.iconRedBg}
+          onPress={signOut}
+        />
+      </View>
+      <Text preset="pageTitle" accessibilityRole="header">
+        Knowledge Test
+      </Text>
 
-        {!finished && (
-          <>
-            <View
-              style={styles.progressTrack}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: total, now: index + 1 }}
-            >
-              <View style={[styles.progressFill, { width: `${((index + 1) / total) * 100}%` }]} />
-            </View>
-            <Text style={styles.progressText}>
-              Question {index + 1} of {total}
-            </Text>
+      {!finished && (
+        <>
+          <View
+            style={styles.progressTrack}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: total, now: index + 1 }}
+          >
+            <View style={[styles.progressFill, { width: `${((index + 1) / total) * 100}%` }]} />
+          </View>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            Question {index + 1} of {total}
+          </Text>
 
-            <Card>
-              <Text style={styles.question}>{question.text}</Text>
-            </Card>
-            <Card style={styles.options}>
-              {question.options.map((option, optionIndex) => (
-                <RadioOption
-                  key={option}
-                  label={option}
-                  selected={selected === optionIndex}
-                  onPress={() => setSelected(optionIndex)}
-                />
-              ))}
-            </Card>
-            <Button
-              label={isLast ? 'Finish' : 'Next Question'}
-              onPress={handleNext}
-              disabled={selected === null}
-            />
-          </>
-        )}
-
-        {finished && (
-          <>
-            <Card style={styles.result}>
-              <Ionicons name={symbol.icon} size={72} color={symbol.color} />
-              <Text style={styles.resultTitle}>Quiz Completed!</Text>
-              <Text style={styles.resultScore}>
-                Your Score: {score} / {total}
-              </Text>
-              <Text style={styles.resultMessage}>{QUIZ_BAND_MESSAGES[band]}</Text>
-            </Card>
-            <View style={styles.retry}>
-              <Button
-                variant="secondary"
-                label="Try Again"
-                onPress={handleRetry}
-                fullWidth={false}
+          <Card>
+            <Text preset="sectionHeading">{question.text}</Text>
+          </Card>
+          <Card style={styles.options}>
+            {question.options.map((option, optionIndex) => (
+              <RadioOption
+                key={option}
+                label={option}
+                selected={selected === optionIndex}
+                onPress={() => setSelected(optionIndex)}
               />
-            </View>
-          </>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+            ))}
+          </Card>
+          <Button
+            label={isLast ? 'Finish' : 'Next Question'}
+            onPress={handleNext}
+            disabled={selected === null}
+          />
+        </>
+      )}
+
+      {finished && (
+        <>
+          <Card style={styles.result}>
+            <Ionicons name={symbol.icon} size={72} color={symbol.color} />
+            <Text preset="cardHeading">Quiz Completed!</Text>
+            <Text preset="sectionHeading" color={APP_COLORS.primary}>
+              Your Score: {score} / {total}
+            </Text>
+            <Text color={APP_COLORS.textSecondary} style={styles.centred}>
+              {QUIZ_BAND_MESSAGES[band]}
+            </Text>
+          </Card>
+          <View style={styles.retry}>
+            <Button variant="secondary" label="Try Again" onPress={handleRetry} fullWidth={false} />
+          </View>
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: APP_COLORS.background },
   content: {
     padding: SPACING.horizontal,
+    paddingBottom: SPACING.horizontal,
     gap: SPACING.md,
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  overline: { ...TYPOGRAPHY.label, color: APP_COLORS.primary, letterSpacing: 1 },
-  logout: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: APP_COLORS.iconRedBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary },
+  overline: { letterSpacing: 1 },
   progressTrack: {
     height: 8,
     borderRadius: RADIUS.chip,
@@ -153,12 +148,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   progressFill: { height: '100%', backgroundColor: APP_COLORS.primary, borderRadius: RADIUS.chip },
-  progressText: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary },
-  question: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.textPrimary },
   options: { gap: SPACING.xs },
   result: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.section },
-  resultTitle: { ...TYPOGRAPHY.cardHeading, color: APP_COLORS.textPrimary },
-  resultScore: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.primary },
-  resultMessage: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   retry: { alignSelf: 'center' },
 });

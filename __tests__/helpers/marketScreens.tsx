@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { get } from '../../core/api';
 import type { ApiBody } from '../../core/api';
@@ -71,4 +71,15 @@ export function destination(screen: {
     pathname: string;
     params: Record<string, string>;
   };
+}
+
+/** Waits until the screen's first read has ended and its spinner has gone. */
+export async function loaded() {
+  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+}
+
+/** Pulls the list down and waits until the refresh has ended. */
+export async function pullToRefresh() {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }

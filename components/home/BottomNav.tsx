@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+import { Text } from '../Text';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -36,7 +37,7 @@ function NavItem({
       style={styles.item}
     >
       <Ionicons name={icon} size={22} color={color ?? APP_COLORS.tabIconDefault} />
-      <Text style={styles.label} numberOfLines={1}>
+      <Text weight="medium" color={APP_COLORS.textSecondary} style={styles.label} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -60,7 +61,9 @@ export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: Bottom
         <View style={styles.homeCircle}>
           <Ionicons name="home" size={24} color={APP_COLORS.surface} />
         </View>
-        <Text style={[styles.label, styles.currentLabel]}>Home</Text>
+        <Text weight="semiBold" color={APP_COLORS.tabIconSelected} style={styles.label}>
+          Home
+        </Text>
       </Pressable>
       <NavItem label="Funds" icon="wallet-outline" onPress={onFunds} />
       <NavItem
@@ -86,8 +89,7 @@ const styles = StyleSheet.create({
     ...SHADOW.soft,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontFamily: FONTS.medium, fontSize: 10, color: APP_COLORS.textSecondary },
-  currentLabel: { color: APP_COLORS.tabIconSelected, fontFamily: FONTS.semiBold },
+  label: { fontSize: 10 },
   homeCircle: {
     width: 52,
     height: 52,

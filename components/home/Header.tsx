@@ -1,34 +1,36 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { walletAmount } from '../../core/money';
-import { APP_COLORS, FONTS, RADIUS, SPACING } from '../../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
 import type { User } from '../../core/user';
+import { IconButton } from '../IconButton';
+import { Text } from '../Text';
 
 export interface HeaderProps {
   user: User | null;
+  /** The wallet capsule; Home hides it for an account its check refuses. */
+  showsWallet: boolean;
   onMenu: () => void;
   onWallet: () => void;
   onNotifications: () => void;
 }
 
 /** Menu button, brand, wallet capsule and the bell with its dot. */
-export function Header({ user, onMenu, onWallet, onNotifications }: HeaderProps) {
-  // The capsule hides only for an account marked exactly inactive.
-  const showsWallet = user?.is_active !== false;
+export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }: HeaderProps) {
   const amount = walletAmount(user?.wallet_balance);
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={onMenu}
-        style={styles.round}
+      <IconButton icon="menu" label="Open menu" color={APP_COLORS.primary} onPress={onMenu} />
+      {/* The accent is a nested span, so it keeps the line's font and changes only the colour. */}
+      <Text
+        weight="bold"
+        color={APP_COLORS.primary}
+        style={styles.brand}
+        numberOfLines={1}
+        accessibilityRole="header"
       >
-        <Ionicons name="menu" size={22} color={APP_COLORS.primary} />
-      </Pressable>
-      <Text style={styles.brand} numberOfLines={1} accessibilityRole="header">
-        Dravik<Text style={styles.brandAccent}>Rizod</Text>
+        Dravik<NativeText style={styles.brandAccent}>Rizod</NativeText>
       </Text>
       <View style={styles.right}>
         {showsWallet ? (
@@ -39,20 +41,26 @@ export function Header({ user, onMenu, onWallet, onNotifications }: HeaderProps)
             style={styles.capsule}
           >
             <Ionicons name="wallet" size={14} color={APP_COLORS.surface} />
-            <Text style={styles.amount} numberOfLines={1}>
+            <Text
+              weight="semiBold"
+              color={APP_COLORS.surface}
+              style={styles.amount}
+              numberOfLines={1}
+            >
               {amount}
             </Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          onPress={onNotifications}
-          style={styles.round}
-        >
-          <Ionicons name="notifications" size={20} color={APP_COLORS.primary} />
-          <View style={styles.dot} />
-        </Pressable>
+        <View>
+          <IconButton
+            icon="notifications"
+            label="Notifications"
+            color={APP_COLORS.primary}
+            size={20}
+            onPress={onNotifications}
+          />
+          <View style={styles.dot} pointerEvents="none" />
+        </View>
       </View>
     </View>
   );
@@ -67,21 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     backgroundColor: APP_COLORS.surface,
   },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: APP_COLORS.surfaceHighlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: {
-    flex: 1,
-    fontFamily: FONTS.bold,
-    fontSize: 20,
-    fontWeight: '700',
-    color: APP_COLORS.primary,
-  },
+  brand: { flex: 1, fontSize: 20 },
   brandAccent: { color: APP_COLORS.accent },
   right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   capsule: {
@@ -93,12 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm + 4,
     height: 34,
   },
-  amount: {
-    fontFamily: FONTS.semiBold,
-    fontSize: 13,
-    fontWeight: '600',
-    color: APP_COLORS.surface,
-  },
+  amount: { fontSize: 13 },
   dot: {
     position: 'absolute',
     top: 9,

@@ -1,9 +1,10 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, gradients } from '../../core/theme';
+import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '../../core/theme';
 import { usePressScale } from '../Button';
+import { Text } from '../Text';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -28,7 +29,9 @@ function QuickButton({
       >
         <LinearGradient colors={gradients.primary} style={styles.button}>
           <Ionicons name={icon} size={18} color={APP_COLORS.secondary} />
-          <Text style={styles.label}>{label}</Text>
+          <Text weight="semiBold" color={APP_COLORS.surface}>
+            {label}
+          </Text>
         </LinearGradient>
       </Pressable>
     </Animated.View>
@@ -63,5 +66,4 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     ...SHADOW.soft,
   },
-  label: { fontFamily: FONTS.semiBold, fontSize: 15, fontWeight: '600', color: APP_COLORS.surface },
 });

@@ -122,21 +122,10 @@ describe('fetchChart', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      () => mockGet.mockResolvedValueOnce({ success: false, data: [{ _id: 'a' }] }),
-      false,
-    ],
-    [
-      'data that is not a list',
-      () => mockGet.mockResolvedValueOnce({ success: true, data: {} }),
-      false,
-    ],
-    ['a failed request', () => mockGet.mockRejectedValueOnce(new Error('offline')), true],
-  ])('gives no rows on %s', async (_case, answer, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    answer();
-    expect(await fetchChart('m1')).toEqual([]);
-    expect(errors.mock.calls.some(([line]) => line === 'Error fetching chart data:')).toBe(logged);
+    ['a refusal', { success: false, data: [{ _id: 'a' }] }],
+    ['data that is not a list', { success: true, data: {} }],
+  ])('fails on %s', async (_case, body) => {
+    mockGet.mockResolvedValueOnce(body);
+    await expect(fetchChart('m1')).rejects.toThrow();
   });
 });

@@ -1,11 +1,12 @@
-import { get } from '../api';
+import { NoListError, RefusedError, get } from '../api';
 import {
   dateBanner,
-  fetchGames,
+  fetchMarkets,
   hasStarted,
+  logsMarketFailure,
   marketFamily,
   marketsOfFamily,
-  parseTime,
+  parseListTime,
   readMarket,
   resultLine,
 } from '../markets';
@@ -112,7 +113,7 @@ describe('resultLine', () => {
   });
 });
 
-describe('parseTime', () => {
+describe('parseListTime', () => {
   it.each([
     ['12:00 AM', 0],
     ['12:00 PM', 720],
@@ -126,7 +127,7 @@ describe('parseTime', () => {
     ['9 PM', null],
     ['nine:30 PM', null],
   ])('%p reads as %p', (time, minutes) => {
-    expect(parseTime(time)).toBe(minutes);
+    expect(parseListTime(time)).toBe(minutes);
   });
 });
 
@@ -208,45 +209,46 @@ describe('walletAmount', () => {
   });
 });
 
-describe('fetchGames', () => {
-  const rule = { family: 'main', errorLine: '[Main Markets] Fetch games error:' } as const;
+describe('fetchMarkets', () => {
   const items = [
     { _id: 'a', name: 'A' },
     { _id: 'b', name: 'B', type: 'starline' },
     { name: 'no id' },
   ];
 
-  it('keeps the usable markets of the family and counts what arrived', async () => {
+  it('keeps the usable markets of every family in order and counts what arrived', async () => {
     mockGet.mockResolvedValueOnce({ success: true, data: items });
-    const answer = await fetchGames({ ...rule, nonList: 'fail' });
+    const list = await fetchMarkets();
     expect(mockGet).toHaveBeenCalledWith('/markets');
-    expect(answer).toEqual({ markets: [expect.objectContaining({ _id: 'a' })], received: 3 });
+    expect(list.markets.map((m) => m._id)).toEqual(['a', 'b']);
+    expect(list.received).toBe(3);
   });
 
   it.each([
-    ['a refusal', { success: false, data: items }, 'fail', true],
-    ['data that is not a list', { success: true, data: { a: 1 } }, 'fail', true],
-    ['data that is not a list, ignored', { success: true, data: 'x' }, 'ignore', false],
-    ['absent data where absent must not be empty', { success: true }, 'fail', true],
-  ] as const)('keeps the previous list on %s', async (_case, body, nonList, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    ['a refusal', { success: false, data: items }, RefusedError, undefined],
+    ['data that is not a list', { success: true, data: { a: 1 } }, NoListError, false],
+    ['absent data', { success: true }, NoListError, true],
+  ] as const)('fails on %s', async (_case, body, kind, isAbsent) => {
     mockGet.mockResolvedValueOnce(body);
-    expect(await fetchGames({ ...rule, nonList })).toBeNull();
-    expect(errors.mock.calls.some(([line]) => line === rule.errorLine)).toBe(logged);
+    const failure = await fetchMarkets().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    if (failure instanceof NoListError) expect(failure.isAbsent).toBe(isAbsent);
   });
+});
 
-  it('takes an absent list as empty where the rule says so', async () => {
-    mockGet.mockResolvedValueOnce({ success: true });
-    expect(await fetchGames({ ...rule, nonList: 'empty-when-absent' })).toEqual({
-      markets: [],
-      received: 0,
-    });
-  });
+describe('logsMarketFailure', () => {
+  const refused = new RefusedError('GET', '/markets', { success: false });
+  const offline = new Error('offline');
+  const notList = new NoListError('/markets', false);
+  const absent = new NoListError('/markets', true);
 
-  it('logs a failed request with the screen line', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockGet.mockRejectedValueOnce(new Error('offline'));
-    expect(await fetchGames({ ...rule, nonList: 'fail' })).toBeNull();
-    expect(errors).toHaveBeenCalledWith(rule.errorLine, 'offline');
+  it.each([
+    ['ignore', [true, true, false, false]],
+    ['fail', [true, true, true, true]],
+    ['empty-when-absent', [true, true, true, false]],
+  ] as const)('under "%s" logs a refusal, no answer, no list, absent list: %j', (rule, logged) => {
+    expect([refused, offline, notList, absent].map((e) => logsMarketFailure(e, rule))).toEqual(
+      logged,
+    );
   });
 });

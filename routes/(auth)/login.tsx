@@ -2,27 +2,27 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
-  KeyboardAvoidingView,
+  Text as NativeText,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { Button, Card, Input } from '../../components';
-import { post } from '../../core/api';
-import { showAlert } from '../../core/alerts';
-import { useAuth } from '../../core/auth';
-import { digitsOnly, validateLogin } from '../../core/loginRules';
-import type { LoginMode } from '../../core/loginRules';
-import { useSubmit } from '../../core/submit';
-import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '../../core/theme';
-import { readUser } from '../../core/user';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { Input } from '@/components/Input';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { showAlert } from '@/core/alerts';
+import { readSignIn, requestSignIn, useAuth } from '@/core/auth';
+import { digitsOnly, validateLogin } from '@/core/loginRules';
+import type { LoginMode } from '@/core/loginRules';
+import { useSubmit } from '@/core/submit';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
 const MODES: { mode: LoginMode; label: string }[] = [
   { mode: 'register', label: 'Register' },
@@ -51,17 +51,14 @@ export default function Login() {
   const isRegister = mode === 'register';
 
   const { submit, isBusy } = useSubmit<LoginMode>({
-    action: (sentMode) =>
-      sentMode === 'register'
-        ? post('/auth/register', { name, mobile, password })
-        : post('/auth/login', { mobile, password }),
+    action: (sentMode) => requestSignIn(sentMode, { name, mobile, password }),
     onSuccess: async (answer) => {
-      const user = readUser(answer.user);
-      if (typeof answer.token !== 'string' || answer.token === '' || !user) {
+      const signedIn = readSignIn(answer);
+      if (!signedIn) {
         showAlert('Error', 'Authentication failed');
         return;
       }
-      await signIn(answer.token, user);
+      await signIn(signedIn.token, signedIn.user);
       router.replace('/');
     },
     messageFields: ['msg', 'message'],
@@ -92,114 +89,116 @@ export default function Login() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logoFrame}>
-          <Image
-            source={require('../../assets/logo.png')}
-            style={styles.logo}
-            accessibilityLabel="Dravik Rizod logo"
-          />
-        </View>
-        <Text style={styles.brand} accessibilityRole="header">
-          Dravik <Text style={styles.brandAccent}>Rizod</Text>
-        </Text>
-
-        <View
-          style={styles.switch}
-          onLayout={(event: LayoutChangeEvent) => setSwitchWidth(event.nativeEvent.layout.width)}
-        >
-          {segment > 0 && (
-            <Animated.View
-              style={[styles.pill, { width: segment, transform: [{ translateX: pillOffset }] }]}
-            />
-          )}
-          {MODES.map((item) => {
-            const selected = item.mode === mode;
-            return (
-              <Pressable
-                key={item.mode}
-                style={styles.switchPart}
-                onPress={() => setMode(item.mode)}
-                accessibilityRole="tab"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
-              >
-                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
-                  {item.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <Card style={styles.card}>
-          {isRegister && (
-            <Input
-              label="FULL NAME"
-              value={name}
-              onChangeText={setName}
-              placeholder="Enter your Name"
-              prefixIcon={
-                <Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />
-              }
-              autoCapitalize="words"
-            />
-          )}
-          <Input
-            label="MOBILE NUMBER"
-            value={mobile}
-            onChangeText={(text) => setMobile(digitsOnly(text).slice(0, 10))}
-            placeholder="Mobile Number"
-            prefixIcon={<Ionicons name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
-            keyboardType="phone-pad"
-            maxLength={10}
-          />
-          <Input
-            label="PASSWORD"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Enter your Password"
-            prefixIcon={
-              <Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
-            }
-            secureTextEntry
-            autoCapitalize="none"
-          />
-          {!isRegister && (
-            <Pressable
-              style={styles.forgot}
-              onPress={() => {}}
-              accessibilityRole="button"
-              accessibilityLabel="Forgot Password?"
-            >
-              <Text style={styles.forgotText}>Forgot Password?</Text>
-            </Pressable>
-          )}
-        </Card>
-
-        <Button
-          label={isRegister ? 'Create Account' : 'Continue Securely'}
-          icon={
-            <Ionicons
-              name={isRegister ? 'person-add-outline' : 'lock-closed'}
-              size={18}
-              color={APP_COLORS.surface}
-            />
-          }
-          onPress={handleSubmit}
-          loading={isBusy}
+    <Screen preset="scroll" keyboard edges={['top', 'bottom']} contentStyle={styles.content}>
+      <View style={styles.logoFrame}>
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Dravik Rizod logo"
         />
+      </View>
+      {/* The accent is a nested span, so it keeps the title's font. */}
+      <Text preset="pageTitle" style={styles.centred} accessibilityRole="header">
+        Dravik <NativeText style={styles.brandAccent}>Rizod</NativeText>
+      </Text>
 
-        <Text style={styles.terms}>
-          By continuing, you agree to our <Text style={styles.termsLink}>Terms of Service</Text> &{' '}
-          <Text style={styles.termsLink}>Privacy Policy</Text>.
-        </Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View
+        style={styles.switch}
+        onLayout={(event: LayoutChangeEvent) => setSwitchWidth(event.nativeEvent.layout.width)}
+      >
+        {segment > 0 && (
+          <Animated.View
+            style={[styles.pill, { width: segment, transform: [{ translateX: pillOffset }] }]}
+          />
+        )}
+        {MODES.map((item) => {
+          const selected = item.mode === mode;
+          return (
+            <Pressable
+              key={item.mode}
+              style={styles.switchPart}
+              onPress={() => setMode(item.mode)}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+            >
+              <Text
+                weight="semiBold"
+                color={selected ? APP_COLORS.surface : APP_COLORS.textSecondary}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Card style={styles.card}>
+        {isRegister && (
+          <Input
+            label="FULL NAME"
+            value={name}
+            onChangeText={setName}
+            placeholder="Enter your Name"
+            prefixIcon={
+              <Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />
+            }
+            autoCapitalize="words"
+          />
+        )}
+        <Input
+          label="MOBILE NUMBER"
+          value={mobile}
+          onChangeText={(text) => setMobile(digitsOnly(text).slice(0, 10))}
+          placeholder="Mobile Number"
+          prefixIcon={<Ionicons name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
+          keyboardType="phone-pad"
+          maxLength={10}
+        />
+        <Input
+          label="PASSWORD"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Enter your Password"
+          prefixIcon={
+            <Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
+          }
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        {!isRegister && (
+          <Pressable
+            style={styles.forgot}
+            onPress={() => {}}
+            accessibilityRole="button"
+            accessibilityLabel="Forgot Password?"
+          >
+            <Text preset="label" color={APP_COLORS.primary}>
+              Forgot Password?
+            </Text>
+          </Pressable>
+        )}
+      </Card>
+
+      <Button
+        label={isRegister ? 'Create Account' : 'Continue Securely'}
+        icon={
+          <Ionicons
+            name={isRegister ? 'person-add-outline' : 'lock-closed'}
+            size={18}
+            color={APP_COLORS.surface}
+          />
+        }
+        onPress={handleSubmit}
+        loading={isBusy}
+      />
+
+      <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
+        By continuing, you agree to our{' '}
+        <NativeText style={styles.termsLink}>Terms of Service</NativeText> &{' '}
+        <NativeText style={styles.termsLink}>Privacy Policy</NativeText>.
+      </Text>
+    </Screen>
   );
 }
 
@@ -207,12 +206,12 @@ const SWITCH_PADDING = 4;
 const SWITCH_BORDER = 1;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: APP_COLORS.background },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: SPACING.horizontal,
-    paddingVertical: SPACING.section,
+    paddingTop: SPACING.section,
+    paddingBottom: SPACING.section,
     gap: SPACING.md,
     width: '100%',
     maxWidth: 480,
@@ -229,7 +228,7 @@ const styles = StyleSheet.create({
     ...SHADOW.soft,
   },
   logo: { width: 76, height: 76, borderRadius: RADIUS.input },
-  brand: { ...TYPOGRAPHY.pageTitle, color: APP_COLORS.textPrimary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   brandAccent: { color: APP_COLORS.primary },
   switch: {
     flexDirection: 'row',
@@ -248,11 +247,7 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.primary,
   },
   switchPart: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  switchText: { fontFamily: FONTS.semiBold, fontSize: 15, color: APP_COLORS.textSecondary },
-  switchTextSelected: { color: APP_COLORS.surface },
   card: { gap: SPACING.md },
   forgot: { alignSelf: 'flex-end', paddingVertical: SPACING.xs },
-  forgotText: { ...TYPOGRAPHY.label, color: APP_COLORS.primary },
-  terms: { ...TYPOGRAPHY.caption, color: APP_COLORS.textSecondary, textAlign: 'center' },
   termsLink: { color: APP_COLORS.primary, textDecorationLine: 'underline' },
 });
