@@ -41,3 +41,29 @@ export function chartParams(market: Market, caller: MarketCaller): RouteParams {
   if (caller !== 'main_markets' && caller !== 'charts') params.type = handedType(market, caller);
   return params;
 }
+
+/** The market as the bid form receives it. */
+export interface BidFormParams {
+  id: string;
+  name: string;
+  openTime: string;
+  closeTime: string;
+  /** The family text as handed over; anything but starline and gali disawar is open-close. */
+  family: string;
+  /** Only the exact text "false" closes: the Main Markets list sends no flag at all. */
+  isMarketOpen: boolean;
+}
+
+/** The route parameters of `/game/[id]`, each absent one read as "". */
+export function bidFormParams(
+  params: Record<string, string | string[] | undefined>,
+): BidFormParams {
+  return {
+    id: routeParam(params.id),
+    name: routeParam(params.name),
+    openTime: routeParam(params.open_time),
+    closeTime: routeParam(params.close_time),
+    family: routeParam(params.type),
+    isMarketOpen: routeParam(params.is_market_open) !== 'false',
+  };
+}

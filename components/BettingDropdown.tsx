@@ -1,0 +1,202 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { filterItems } from '../betting/search';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { IconButton } from './IconButton';
+import { Input } from './Input';
+import { Text } from './Text';
+
+export interface BettingDropdownProps {
+  label: string;
+  placeholder: string;
+  /** The current value; "" when none is chosen. */
+  selectedValue: string;
+  onSelect: (value: string) => void;
+  /** Distinct values in the order shown; each also keys its row. */
+  items: readonly string[];
+  /** A search box above the list. */
+  searchable?: boolean;
+}
+
+/**
+ * A labelled field that opens a bottom sheet of values to choose from. Choosing closes the
+ * sheet and clears the search; closing without a choice keeps the search for the next time.
+ */
+export function BettingDropdown({
+  label,
+  placeholder,
+  selectedValue,
+  onSelect,
+  items,
+  searchable = false,
+}: BettingDropdownProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () => (searchable ? filterItems(items, search) : items),
+    [items, search, searchable],
+  );
+
+  const handleChoose = useCallback(
+    (value: string) => {
+      onSelect(value);
+      setIsOpen(false);
+      setSearch('');
+    },
+    [onSelect],
+  );
+  const handleClose = () => setIsOpen(false);
+
+  const renderItem: ListRenderItem<string> = ({ item }) => (
+    <PickerRow value={item} isSelected={item === selectedValue} onChoose={handleChoose} />
+  );
+
+  return (
+    <View style={styles.field}>
+      <Text preset="label" color={APP_COLORS.textSecondary}>
+        {label}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setIsOpen(true)}
+        style={styles.box}
+      >
+        <Text
+          style={styles.boxText}
+          color={selectedValue === '' ? APP_COLORS.textSecondary : APP_COLORS.textPrimary}
+          numberOfLines={1}
+        >
+          {selectedValue === '' ? placeholder : selectedValue}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
+      </Pressable>
+
+      <Modal transparent visible={isOpen} animationType="slide" onRequestClose={handleClose}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            style={StyleSheet.absoluteFill}
+            onPress={handleClose}
+          />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.grabBar} />
+            <View style={styles.header}>
+              <Text preset="sectionHeading" style={styles.title} numberOfLines={1}>
+                {`Select ${label}`}
+              </Text>
+              <IconButton icon="close" label="Close" onPress={handleClose} />
+            </View>
+            {searchable ? (
+              <View style={styles.search}>
+                <Input
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search..."
+                  keyboardType="number-pad"
+                  prefixIcon={<Ionicons name="search" size={18} color={APP_COLORS.textSecondary} />}
+                />
+              </View>
+            ) : null}
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => item}
+              renderItem={renderItem}
+              extraData={selectedValue}
+              // A tap on a row chooses at once, even while the keyboard is up.
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.list}
+              ListEmptyComponent={
+                <Text style={styles.empty} color={APP_COLORS.textSecondary}>
+                  No items found
+                </Text>
+              }
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+interface PickerRowProps {
+  value: string;
+  isSelected: boolean;
+  onChoose: (value: string) => void;
+}
+
+// Rows keep their identity across keystrokes, so a search redraws only what it changes.
+const PickerRow = memo(function PickerRow({ value, isSelected, onChoose }: PickerRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={value}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onPress={() => onChoose(value)}
+      style={[styles.row, isSelected && styles.rowSelected]}
+    >
+      <Text
+        weight={isSelected ? 'bold' : undefined}
+        color={isSelected ? APP_COLORS.surface : APP_COLORS.textPrimary}
+      >
+        {value}
+      </Text>
+      {isSelected ? <Ionicons name="checkmark" size={20} color={APP_COLORS.surface} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { gap: SPACING.sm },
+  box: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    borderRadius: RADIUS.input,
+  },
+  boxText: { flex: 1 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    height: '70%',
+    backgroundColor: APP_COLORS.surface,
+    borderTopLeftRadius: RADIUS.card,
+    borderTopRightRadius: RADIUS.card,
+    paddingTop: SPACING.sm,
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: APP_COLORS.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.horizontal,
+    paddingVertical: SPACING.sm,
+  },
+  title: { flex: 1 },
+  search: { paddingHorizontal: SPACING.horizontal, paddingBottom: SPACING.sm },
+  list: { paddingHorizontal: SPACING.horizontal, paddingBottom: SPACING.section },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.md,
+    paddingVertical: 14,
+    borderRadius: RADIUS.input,
+    marginBottom: SPACING.xs,
+  },
+  rowSelected: { backgroundColor: APP_COLORS.primary },
+  empty: { textAlign: 'center', paddingVertical: SPACING.xl },
+});

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { LOCK_TEXTS, type LockReason } from '../../betting/bidRules';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+import { Text } from '../Text';
+
+/** The cover over a form that cannot be used, with why. */
+export function LockOverlay({ reason }: { reason: LockReason }) {
+  const { title, line } = LOCK_TEXTS[reason];
+  return (
+    <View style={styles.cover} accessibilityRole="alert">
+      <View style={styles.card}>
+        <View style={styles.icon}>
+          <Ionicons
+            name={reason === 'inactive' ? 'person-remove' : 'lock-closed'}
+            size={32}
+            color={APP_COLORS.error}
+          />
+        </View>
+        <Text preset="sectionHeading" weight="bold" style={styles.center}>
+          {title}
+        </Text>
+        <Text color={APP_COLORS.textSecondary} style={styles.center}>
+          {line}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.xl,
+    backgroundColor: 'rgba(248, 248, 248, 0.6)',
+  },
+  card: {
+    alignItems: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.xl,
+    borderRadius: RADIUS.card,
+    backgroundColor: APP_COLORS.surface,
+    ...SHADOW.soft,
+  },
+  icon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.iconRedBg,
+  },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,154 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { combinationLabel, type MotorCombination, type MotorMode } from '../../betting/motor';
+import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
+import { Text } from '../Text';
+
+const DIGIT_KEYS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+export interface MotorPickerProps {
+  mode: MotorMode;
+  chosenDigits: readonly number[];
+  onToggleDigit: (digit: number) => void;
+  generated: readonly MotorCombination[];
+  excluded: ReadonlySet<string>;
+  onToggleCombo: (combo: string) => void;
+  onSelectAll: () => void;
+  onClearAll: () => void;
+}
+
+/** The digit keys of a motor bet and the combinations they give, each one left in or out. */
+export function MotorPicker({
+  mode,
+  chosenDigits,
+  onToggleDigit,
+  generated,
+  excluded,
+  onToggleCombo,
+  onSelectAll,
+  onClearAll,
+}: MotorPickerProps) {
+  const includedCount = generated.filter(({ combo }) => !excluded.has(combo)).length;
+  return (
+    <View style={styles.section}>
+      <Text preset="label" color={APP_COLORS.textSecondary}>
+        {`SELECT DIGITS (min ${mode.minDigits})`}
+      </Text>
+      <View style={styles.keys}>
+        {DIGIT_KEYS.map((digit) => {
+          const isChosen = chosenDigits.includes(digit);
+          return (
+            <Pressable
+              key={digit}
+              accessibilityRole="button"
+              accessibilityLabel={`Digit ${digit}`}
+              accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
+              onPress={() => onToggleDigit(digit)}
+              style={[styles.key, isChosen && styles.keyChosen]}
+            >
+              <Text
+                preset="sectionHeading"
+                color={isChosen ? APP_COLORS.surface : APP_COLORS.textPrimary}
+              >
+                {String(digit)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {generated.length > 0 ? (
+        <View style={styles.section}>
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            {`GENERATED COMBINATIONS (${includedCount}/${generated.length} selected)`}
+          </Text>
+          <View style={styles.actions}>
+            <TextAction label="Select All" onPress={onSelectAll} />
+            <TextAction label="Clear All" onPress={onClearAll} />
+          </View>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            Tap a number to leave it out of this bet.
+          </Text>
+          <View style={styles.chips}>
+            {generated.map((combination) => {
+              const isIncluded = !excluded.has(combination.combo);
+              const label = combinationLabel(combination, mode.mode);
+              return (
+                <Pressable
+                  key={combination.combo}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: isIncluded }}
+                  aria-selected={isIncluded}
+                  onPress={() => onToggleCombo(combination.combo)}
+                  style={[styles.chip, isIncluded ? styles.chipIncluded : styles.chipExcluded]}
+                >
+                  <Text
+                    preset="label"
+                    weight="semiBold"
+                    color={isIncluded ? APP_COLORS.surface : APP_COLORS.textTertiary}
+                    style={!isIncluded && styles.struck}
+                  >
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <Text preset="label" weight="semiBold" color={APP_COLORS.primary}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const KEY_SIZE = 56;
+
+const styles = StyleSheet.create({
+  section: { gap: SPACING.sm },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, justifyContent: 'center' },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.surface,
+    borderWidth: 1,
+    borderColor: APP_COLORS.border,
+  },
+  keyChosen: { backgroundColor: APP_COLORS.primary, borderColor: APP_COLORS.primary },
+  actions: { flexDirection: 'row', gap: SPACING.md },
+  action: {
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.chip,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
+  chip: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.chip,
+    borderWidth: 1,
+  },
+  chipIncluded: { backgroundColor: APP_COLORS.primary, borderColor: APP_COLORS.primary },
+  chipExcluded: { backgroundColor: APP_COLORS.surface, borderColor: APP_COLORS.border },
+  struck: { textDecorationLine: 'line-through' },
+});

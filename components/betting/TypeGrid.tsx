@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { groupGameTypes, type GameType } from '../../betting/gameTypes';
+import { APP_COLORS, SHADOW, SPACING } from '../../core/theme';
+import { Text } from '../Text';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const GROUP_ICONS: Record<string, IconName> = {
+  'Gali Disawar Games': 'moon-outline',
+  'Digit Games': 'keypad-outline',
+  'Panna Games': 'grid-outline',
+  'Sangam Games': 'git-merge-outline',
+  'Motor Games': 'flash-outline',
+};
+
+// Catalogue glyphs are Ionicons names; one that the font lacks falls back to a die.
+function iconOf(name: string): IconName {
+  return name in Ionicons.glyphMap ? (name as IconName) : 'dice-outline';
+}
+
+export interface TypeGridProps {
+  /** The market family handed to the form. */
+  family: string;
+  onChoose: (type: GameType) => void;
+}
+
+/** The game types of a market's family under their group headings, two to a row. */
+export function TypeGrid({ family, onChoose }: TypeGridProps) {
+  return (
+    <View style={styles.groups}>
+      {groupGameTypes(family).map((group) => (
+        <View key={group.heading} style={styles.group}>
+          <View style={styles.heading}>
+            <Ionicons
+              name={GROUP_ICONS[group.heading] ?? 'apps-outline'}
+              size={18}
+              color={APP_COLORS.primary}
+            />
+            <Text preset="sectionHeading">{group.heading}</Text>
+          </View>
+          <View style={styles.grid}>
+            {group.types.map((type) => (
+              <TypeButton key={type.id} type={type} onPress={() => onChoose(type)} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${type.name} ${type.nameLine2}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <View style={styles.circle}>
+          <Ionicons name={iconOf(type.icon)} size={30} color={type.color} />
+          {type.isMixed ? (
+            <View style={styles.badge}>
+              <Ionicons name="add-circle" size={18} color={type.color} />
+            </View>
+          ) : null}
+        </View>
+        <Text weight="bold" style={styles.name} numberOfLines={1}>
+          {type.name}
+        </Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          {type.nameLine2}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const CIRCLE = 64;
+
+const styles = StyleSheet.create({
+  groups: { gap: SPACING.section },
+  group: { gap: SPACING.md },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -SPACING.sm / 2 },
+  cell: { width: '50%', padding: SPACING.sm / 2 },
+  tile: {
+    alignItems: 'center',
+    paddingVertical: SPACING.md,
+    borderRadius: 20,
+    backgroundColor: APP_COLORS.surface,
+    ...SHADOW.soft,
+  },
+  pressed: { opacity: 0.8 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.primary,
+    marginBottom: SPACING.sm,
+  },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    borderRadius: 9,
+    backgroundColor: APP_COLORS.accent,
+  },
+  name: { textAlign: 'center' },
+});

@@ -1,0 +1,199 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { BidLine } from '../betting/queue';
+import { asObject, get, numberOf, post, readList, requireSuccess, textOf } from './api';
+import type { ApiBody } from './api';
+
+/**
+ * Bets on the server: the payout rates, placing a queue of bid lines, and the bid history
+ * with the rules its rows are shown by.
+ */
+
+/** One payout rate of the server's list. */
+export interface GameRate {
+  /** A game type id of the catalogue, such as "single_digit". */
+  type: string;
+  name: string;
+  /** "{stake}:{payout}", shown as text. */
+  rate: string;
+}
+
+/**
+ * A rate record, or null when it names no type. A missing name shows the type instead, and a
+ * missing rate reads as "" (the rates table then shows the stake alone).
+ */
+export function readGameRate(value: unknown): GameRate | null {
+  const raw = asObject(value);
+  const type = textOf(raw?.type);
+  if (!raw || !type) return null;
+  return { type, name: textOf(raw.name) || type, rate: textOf(raw.rate) ?? '' };
+}
+
+/** GET /games/rates: the rates in the server's order; a failure when refused. */
+export async function fetchRates(): Promise<GameRate[]> {
+  const answer = requireSuccess(await get('/games/rates'), 'GET', '/games/rates');
+  return readList(answer.data, readGameRate);
+}
+
+export const ratesQuery = queryOptions({ queryKey: ['games', 'rates'], queryFn: fetchRates });
+
+export const PLACE_BIDS_PATH = '/bids/place';
+
+/** The body of a placement: the market and every line, in queue or combination order. */
+export interface Placement {
+  game_id: string;
+  bids: readonly BidLine[];
+}
+
+/**
+ * POST /bids/place with the whole queue in one request. The key makes a retry of the same
+ * queue one placement on the server, however often it is sent.
+ */
+export function placeBids(placement: Placement, idempotencyKey: string): Promise<ApiBody> {
+  return post(PLACE_BIDS_PATH, placement, { idempotencyKey });
+}
+
+/** One past bid as the history shows it. */
+export interface BidRecord {
+  _id: string;
+  /** The market's name, or "Unknown Game" when the server gave no market record. */
+  marketName: string;
+  digit: string;
+  bid_type: string;
+  /** The market family: "main", "starline" or "gali_disawar". */
+  game_type: string;
+  session: string;
+  status: string;
+  points: number;
+  win_amount: number;
+  /** "YYYY-MM-DD", compared as text by the date filter. */
+  date: string;
+}
+
+export const UNKNOWN_GAME = 'Unknown Game';
+
+/** A history record from one item of `bids`, or null for an item that is not a record. */
+export function readBidRecord(value: unknown, index: number): BidRecord | null {
+  const raw = asObject(value);
+  if (!raw) return null;
+  const market = asObject(raw.game_id);
+  return {
+    // The row key; the position stands in for a missing one.
+    _id: textOf(raw._id) || `#${index}`,
+    marketName: textOf(market?.name) || UNKNOWN_GAME,
+    digit: textOf(raw.digit) ?? '',
+    bid_type: textOf(raw.bid_type) ?? '',
+    game_type: textOf(raw.game_type) ?? '',
+    session: textOf(raw.session) ?? '',
+    status: textOf(raw.status) ?? '',
+    points: numberOf(raw.points) ?? 0,
+    win_amount: numberOf(raw.win_amount) ?? 0,
+    date: textOf(raw.date) ?? '',
+  };
+}
+
+/** GET /bids/history: every bid of the user, newest first as the server sends them. */
+export async function fetchBidHistory(): Promise<BidRecord[]> {
+  const answer = requireSuccess(await get('/bids/history'), 'GET', '/bids/history');
+  return readList(answer.bids, readBidRecord);
+}
+
+export const bidHistoryQuery = queryOptions({
+  queryKey: ['bids', 'history'],
+  queryFn: fetchBidHistory,
+});
+
+export interface HistoryFilter {
+  /** The family to keep; every family when absent. */
+  gameType?: string;
+  winOnly?: boolean;
+}
+
+/** The records of one history screen, in server order. */
+export function keepHistory(records: readonly BidRecord[], filter: HistoryFilter): BidRecord[] {
+  return records.filter(
+    (record) =>
+      (filter.gameType === undefined || record.game_type === filter.gameType) &&
+      (!filter.winOnly || record.status === 'win'),
+  );
+}
+
+/** The records of one day ("YYYY-MM-DD"), or all of them when no day is chosen. */
+export function recordsOfDate(records: readonly BidRecord[], date: string | null): BidRecord[] {
+  return date === null ? [...records] : records.filter((record) => record.date === date);
+}
+
+/** "Digit 123 • SINGLE PANNA • CLOSE": the session only for main-family bids. */
+export function historySubtitle(record: BidRecord): string {
+  const parts = [
+    record.digit === '' ? '' : `Digit ${record.digit}`,
+    record.bid_type.replace('_', ' ').toUpperCase(),
+    record.game_type === 'main' ? record.session.toUpperCase() : '',
+  ];
+  return parts.filter((part) => part !== '').join(' • ');
+}
+
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/** A rupee amount in Indian digit grouping: "₹1,50,000", "₹12.5". */
+export function historyAmount(amount: number): string {
+  return `₹${AMOUNT_FORMAT.format(Number.isFinite(amount) ? amount : 0)}`;
+}
+
+export interface HistoryAmounts {
+  /** The amount at the row's right: the win for a winning bid, else the stake. */
+  amount: string;
+  isWin: boolean;
+  /** "Staked ₹50" under a win; null otherwise. */
+  staked: string | null;
+}
+
+/** The amounts of a row. A win without a recorded amount shows ten times the stake. */
+export function historyAmounts(record: BidRecord): HistoryAmounts {
+  if (record.status !== 'win') {
+    return { amount: historyAmount(record.points), isWin: false, staked: null };
+  }
+  const won = record.win_amount > 0 ? record.win_amount : record.points * 10;
+  return {
+    amount: historyAmount(won),
+    isWin: true,
+    staked: `Staked ${historyAmount(record.points)}`,
+  };
+}
+
+const RECORD_DATE = new Intl.DateTimeFormat('en-IN', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** A record's "YYYY-MM-DD" as "17 Dec 2024"; other text is shown as it came. */
+export function historyDate(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return date;
+  const moment = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(moment) ? date : RECORD_DATE.format(moment);
+}
+
+export interface DateChip {
+  label: string;
+  /** The UTC calendar date of the chip's day, "YYYY-MM-DD". */
+  value: string;
+}
+
+const CHIP_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const DAY_MS = 86_400_000;
+
+/**
+ * Today and the nine days before it, newest first. Values are UTC dates, as the server's
+ * records carry them, so in India before 05:30 "Today" stands for the previous date.
+ */
+export function dateChips(now: Date): DateChip[] {
+  return Array.from({ length: 10 }, (_, daysAgo) => {
+    const moment = new Date(now.getTime() - daysAgo * DAY_MS);
+    const label =
+      daysAgo === 0 ? 'Today' : daysAgo === 1 ? 'Yesterday' : CHIP_DATE.format(moment);
+    return { label, value: moment.toISOString().slice(0, 10) };
+  });
+}

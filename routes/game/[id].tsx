@@ -1,0 +1,5 @@
+import { GameDetails } from '../../components/betting/GameDetails';
+
+export default function GameDetailsRoute() {
+  return <GameDetails />;
+}
