@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useSitemap } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -10,15 +10,16 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-import { AlertHost } from '../core/alerts';
-import { createQueryClient } from '../core/api';
-import { AuthProvider, useAuth, useProtectedRoute } from '../core/auth';
-import { logError } from '../core/log';
+import { AlertHost } from '@/core/alerts';
+import { createQueryClient } from '@/core/api';
+import { AuthProvider, useAuth, useProtectedRoute } from '@/core/auth';
+import { logError } from '@/core/log';
 
 // Keep the splash screen up until the text fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// Registration order of the stack; routes not named here join after them.
+// Registration order of the stack; routes not named here join after them. A name is
+// registered only once its file exists: the stack warns about any other.
 const STACK_ROUTES = [
   'index',
   '(auth)/login',
@@ -41,6 +42,20 @@ const STACK_ROUTES = [
   'quiz',
 ] as const;
 
+/** The names of the routes that have a file, as the stack knows them ("chart/[id]"). */
+function useRouteNames(): ReadonlySet<string> {
+  const sitemap = useSitemap();
+  return useMemo(
+    () =>
+      new Set(
+        (sitemap?.children ?? []).map((route) =>
+          route.contextKey.replace(/^\.\//, '').replace(/\.[jt]sx?$/, ''),
+        ),
+      ),
+    [sitemap],
+  );
+}
+
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   return (
@@ -55,6 +70,7 @@ export default function RootLayout() {
 function RootLayoutNav() {
   const { user, isLoading } = useAuth();
   const colorScheme = useColorScheme();
+  const routeNames = useRouteNames();
   useProtectedRoute(user, isLoading);
 
   const [fontsLoaded, fontError] = useFonts({
@@ -81,7 +97,7 @@ function RootLayoutNav() {
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack screenOptions={{ headerShown: false }}>
-        {STACK_ROUTES.map((name) => (
+        {STACK_ROUTES.filter((name) => routeNames.has(name)).map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}
         <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />

@@ -193,7 +193,6 @@ describe('route guard', () => {
 });
 
 describe('app shell', () => {
-  // The stack names every route of the app; these tests mount only a few of them.
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
   const mounted: string[] = [];
@@ -280,6 +279,13 @@ describe('app shell', () => {
       if (shown === 'Home') expect(mounted).not.toContain('Login');
     },
   );
+
+  it('registers on the stack only the routes that have a file', async () => {
+    await coldStart('/', 'tok', ACTIVE);
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    const warnings = jest.mocked(console.warn).mock.calls.map(([text]) => String(text));
+    expect(warnings.filter((text) => text.includes('No route named'))).toEqual([]);
+  });
 
   it('draws with the system fonts when the fonts cannot be loaded', async () => {
     jest
