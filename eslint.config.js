@@ -2,9 +2,81 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// What each folder may import. Screens (routes/) sit on the kit and the screen pieces
+// (components/), which sit on core/ and betting/. The server and the app share no code
+// except betting/, so that both read a bid by the same rules.
+const APP = ['./routes', './components', './core', './betting'];
+const IMPORT_DIRECTION = [
+  {
+    target: './core',
+    from: ['./routes', './components'],
+    message: 'core/ never imports a screen or a component.',
+  },
+  {
+    target: './components',
+    from: './routes',
+    message: 'Components serve screens; a screen lives in routes/ and is never imported.',
+  },
+  {
+    target: './betting',
+    from: ['./routes', './components', './core', './server'],
+    message: 'betting/ holds pure rules and imports nothing of the app.',
+  },
+  {
+    target: APP,
+    from: ['./server', './e2e', './bench'],
+    message: 'The app never imports the server, the browser suite or the benchmarks.',
+  },
+  {
+    target: './server',
+    from: ['./routes', './components', './core'],
+    message: 'The server shares only betting/ with the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    settings: {
+      // The `@/` alias of tsconfig.json, so the import rules see where such an import leads.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests reach across the folders on purpose (a core test may mount the root layout).
+    ignores: ['**/__tests__/**', 'test-utils/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: IMPORT_DIRECTION }],
+    },
+  },
+  {
+    files: ['betting/**/*.ts'],
+    ignores: ['betting/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*'],
+              message: 'betting/ is plain TypeScript: no React, React Native or Expo.',
+            },
+            {
+              group: ['@expo/*', '@tanstack/*'],
+              message: 'betting/ is plain TypeScript: no React, React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);
