@@ -65,6 +65,9 @@ export default defineConfig({
       API_UPLOAD_DIR: path.join(os.tmpdir(), `dravik-e2e-uploads-${process.pid}`),
       API_WEB_DIR: 'dist-e2e',
       API_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+      // The suite signs in through the API for nearly every test, from one address.
+      API_AUTH_RATE_LIMIT: '100000',
+      API_UPLOADS_PER_DAY: '1000',
     },
   },
 });
