@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ChangePasswordScreen } from '../components/account/ChangePasswordScreen';
+import ChangePasswordScreen from '../routes/change-password';
 import { ApiError, post } from '../core/api';
 import type { ApiBody } from '../core/api';
 import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ContactScreen } from '../components/account/ContactScreen';
+import ContactScreen from '../routes/contact-us';
 import type { ApiBody } from '../core/api';
 import { SUPPORT_FALLBACK } from '../core/support';
 import { captureAlerts } from '../test-utils/auth';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ProfileScreen } from '../components/account/ProfileScreen';
+import ProfileScreen from '../routes/profile';
 import type { ApiBody } from '../core/api';
 import { APP_COLORS } from '../core/theme';
 import type { User } from '../core/user';

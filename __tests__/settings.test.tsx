@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { SettingsScreen } from '../components/account/SettingsScreen';
+import SettingsScreen from '../routes/settings';
 import type { ApiBody } from '../core/api';
 import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
 import { answerGets } from './helpers/marketScreens';

@@ -1,3 +1,123 @@
-import { ChangePasswordScreen } from '../components/account/ChangePasswordScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
 
-export default ChangePasswordScreen;
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { Input } from '@/components/Input';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { PASSWORD_FAILURE, changePassword, passwordFormError } from '@/core/account';
+import type { PasswordForm } from '@/core/account';
+import { showAlert } from '@/core/alerts';
+import { useSubmit } from '@/core/submit';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+
+/** Changes the account password; every failure shows in the line under the fields. */
+export default function ChangePassword() {
+  const router = useRouter();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState('');
+
+  const { submit, isBusy } = useSubmit<PasswordForm>({
+    action: changePassword,
+    ...PASSWORD_FAILURE,
+    showFailure: setError,
+    onSuccess: () =>
+      showAlert('Success', 'Password updated successfully', [
+        { text: 'OK', onPress: () => router.back() },
+      ]),
+  });
+
+  function handleSubmit() {
+    if (isBusy) return;
+    setError('');
+    const form = { current, next, confirm };
+    const problem = passwordFormError(form);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    submit(form);
+  }
+
+  return (
+    <Screen title="Change Password" preset="scroll" keyboard>
+      <View style={styles.intro}>
+        <View style={styles.lock}>
+          <Ionicons name="lock-closed" size={32} color={APP_COLORS.primary} />
+        </View>
+        <Text preset="cardHeading">Update Password</Text>
+        <Text preset="label" color={APP_COLORS.textSecondary} style={styles.centred}>
+          Keep your account secure with a strong password
+        </Text>
+      </View>
+
+      <Card style={styles.form}>
+        <Input
+          label="Current Password"
+          placeholder="Enter current password"
+          value={current}
+          onChangeText={setCurrent}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+        />
+        <Input
+          label="New Password"
+          placeholder="Enter new password"
+          value={next}
+          onChangeText={setNext}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+        />
+        <Input
+          label="Confirm New Password"
+          placeholder="Repeat new password"
+          value={confirm}
+          onChangeText={setConfirm}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+        />
+        {error ? (
+          <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Ionicons name="alert-circle" size={18} color={APP_COLORS.error} />
+            <Text preset="label" color={APP_COLORS.error} style={styles.errorText}>
+              {error}
+            </Text>
+          </View>
+        ) : null}
+        <Button label="Change Password" onPress={handleSubmit} loading={isBusy} />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { alignItems: 'center', gap: SPACING.xs, marginVertical: SPACING.lg },
+  lock: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    marginBottom: SPACING.sm,
+  },
+  centred: { textAlign: 'center' },
+  form: { gap: SPACING.md },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    padding: SPACING.md,
+    borderRadius: RADIUS.input,
+    backgroundColor: APP_COLORS.iconRedBg,
+  },
+  errorText: { flex: 1 },
+});

@@ -1,3 +1,177 @@
-import { ContactScreen } from '../components/account/ContactScreen';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 
-export default ContactScreen;
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { ListRow } from '@/components/ListRow';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { useFailureLog } from '@/core/api';
+import { openEmail, openPhoneCall, openWhatsApp } from '@/core/links';
+import { settingsQuery } from '@/core/settings';
+import {
+  supportEmail,
+  supportFooter,
+  supportHours,
+  supportPhone,
+  supportWhatsApp,
+} from '@/core/support';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+
+/** Support hours and the three ways to reach support; open to every account. */
+export default function ContactUs() {
+  const settingsRead = useQuery(settingsQuery);
+  useFailureLog(settingsRead, 'Error fetching settings:');
+  const settings = settingsRead.data;
+
+  if (settingsRead.isPending) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={APP_COLORS.primary} />
+      </View>
+    );
+  }
+
+  const phone = supportPhone(settings);
+  const email = supportEmail(settings);
+  const footer = supportFooter(settings, new Date().getFullYear());
+
+  return (
+    <Screen title="Support & Contact" preset="scroll">
+      <Card style={styles.welcome}>
+        <View style={styles.welcomeText}>
+          <Text
+            preset="caption"
+            weight="semiBold"
+            color={APP_COLORS.secondary}
+            style={styles.kicker}
+          >
+            HELP CENTER
+          </Text>
+          <Text preset="sectionHeading" color={APP_COLORS.surface}>
+            {"We're here\nto help you win."}
+          </Text>
+        </View>
+        <View style={styles.welcomeIcon}>
+          <Ionicons name="headset" size={36} color={APP_COLORS.surface} />
+        </View>
+      </Card>
+
+      <Card style={styles.hours}>
+        <View style={styles.hoursTop}>
+          <View style={styles.hoursTitle}>
+            <Ionicons name="time-outline" size={20} color={APP_COLORS.primary} />
+            <Text preset="body" weight="semiBold">
+              Support Timings
+            </Text>
+          </View>
+          {/* The badge does not follow the hours below: it shows at any time of day. */}
+          <View style={styles.online}>
+            <View style={styles.onlineDot} />
+            <Text preset="caption" weight="semiBold" color={APP_COLORS.success}>
+              Online Now
+            </Text>
+          </View>
+        </View>
+        <Text preset="label" color={APP_COLORS.textSecondary}>
+          Mon - Sun
+        </Text>
+        <Text preset="sectionHeading">{supportHours(settings)}</Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          {'Typical response time: < 5 mins'}
+        </Text>
+      </Card>
+
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        CONTACT CHANNELS
+      </Text>
+      <Card style={styles.channels}>
+        <Button
+          variant="whatsapp"
+          label="WhatsApp Support"
+          icon={<Ionicons name="logo-whatsapp" size={20} color={APP_COLORS.surface} />}
+          onPress={() => openWhatsApp(supportWhatsApp(settings))}
+        />
+        <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.hint}>
+          Instant replies for fast results
+        </Text>
+        <View style={styles.rule} />
+        <Button
+          variant="call"
+          label="Call Support"
+          icon={<Ionicons name="call" size={20} color={APP_COLORS.primary} />}
+          onPress={() => openPhoneCall(phone.link)}
+        />
+        <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.hint}>
+          {phone.display}
+        </Text>
+        <View style={styles.rule} />
+        <ListRow
+          icon={<Ionicons name="mail-outline" size={22} color={APP_COLORS.primary} />}
+          title="Email Inquiry"
+          subtitle={email}
+          rightTop={<Ionicons name="arrow-forward" size={20} color={APP_COLORS.textTertiary} />}
+          onPress={() => openEmail(email)}
+        />
+      </Card>
+
+      <View style={styles.footer}>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          {footer.version}
+        </Text>
+        <Text preset="caption" color={APP_COLORS.textTertiary}>
+          {footer.rights}
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.background,
+  },
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: APP_COLORS.primary,
+  },
+  welcomeText: { flex: 1, gap: SPACING.xs },
+  kicker: { letterSpacing: 1.5 },
+  welcomeIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  hours: { marginTop: SPACING.md, gap: SPACING.xs },
+  hoursTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hoursTitle: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  online: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+    borderRadius: RADIUS.chip,
+    backgroundColor: APP_COLORS.iconGreenBg,
+  },
+  onlineDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: APP_COLORS.success },
+  section: { marginTop: SPACING.section, marginBottom: SPACING.sm, letterSpacing: 1 },
+  channels: { gap: SPACING.sm },
+  hint: { textAlign: 'center' },
+  rule: { height: 1, backgroundColor: APP_COLORS.border, marginVertical: SPACING.sm },
+  footer: { alignItems: 'center', gap: 2, marginTop: SPACING.section },
+});

@@ -1,3 +1,227 @@
-import { ProfileScreen } from '../components/account/ProfileScreen';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
 
-export default ProfileScreen;
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { MenuRow } from '@/components/account/MenuRow';
+import { accountVersion, profileCard } from '@/core/account';
+import { ACCESS_FORM, useAccess } from '@/core/access';
+import { useFailureLog } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { openWebPage } from '@/core/links';
+import { settingsQuery } from '@/core/settings';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
+
+/** The account's identity card, balance and status, and the rows to its main areas. */
+export default function Profile() {
+  const router = useRouter();
+  const { user, signOut } = useAuth();
+  const menu = useAccess(ACCESS_FORM.profileMenu);
+  const isInactive = useAccess(ACCESS_FORM.profileStatus).isRestricted;
+  const settingsRead = useQuery(settingsQuery);
+  useFailureLog(settingsRead, 'Error fetching settings:');
+  const settings = settingsRead.data;
+
+  const card = profileCard(user);
+
+  function openChecked(pathname: string) {
+    menu.checkActive(() => router.push(pathname));
+  }
+
+  if (settingsRead.isPending) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={APP_COLORS.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen title="My Profile" preset="scroll">
+      <View style={styles.profileCard}>
+        <View style={styles.avatarWrap}>
+          <LinearGradient
+            colors={[APP_COLORS.primary, APP_COLORS.secondary]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.avatar}
+          >
+            <Text preset="cardHeading" weight="bold" color={APP_COLORS.surface}>
+              {card.initial}
+            </Text>
+          </LinearGradient>
+          <View
+            testID="status-dot"
+            style={[
+              styles.statusDot,
+              { backgroundColor: isInactive ? APP_COLORS.error : APP_COLORS.success },
+            ]}
+          />
+        </View>
+        <Text preset="sectionHeading" style={styles.centred} numberOfLines={1}>
+          {card.name}
+        </Text>
+        <Text preset="label" color={APP_COLORS.textSecondary} style={styles.centred}>
+          {card.phone}
+        </Text>
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <Text preset="body" weight="bold" numberOfLines={1}>
+              {card.balance}
+            </Text>
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              Balance
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.figure}>
+            <Text
+              preset="body"
+              weight="bold"
+              color={isInactive ? APP_COLORS.error : APP_COLORS.success}
+            >
+              {isInactive ? 'Inactive' : 'Active'}
+            </Text>
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              Status
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        Account
+      </Text>
+      <MenuRow
+        icon="wallet-outline"
+        title="Wallet Management"
+        onPress={() => openChecked('/wallet')}
+      />
+      <MenuRow
+        icon="receipt-outline"
+        title="Bet History"
+        onPress={() => openChecked('/bid-history')}
+      />
+      <MenuRow
+        icon="lock-closed-outline"
+        title="Change Password"
+        onPress={() => openChecked('/change-password')}
+      />
+
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        App
+      </Text>
+      <MenuRow
+        icon="shield-checkmark-outline"
+        title="Privacy Policy"
+        onPress={() => openWebPage(settings?.privacy_policy_url)}
+      />
+      <MenuRow
+        icon="document-text-outline"
+        title="Terms & Conditions"
+        onPress={() => openWebPage(settings?.terms_conditions_url)}
+      />
+      <MenuRow
+        icon="headset-outline"
+        title="Help & Support"
+        onPress={() => router.push('/contact-us')}
+      />
+      <MenuRow
+        icon="information-circle-outline"
+        title="About Us"
+        right={
+          <Text preset="label" color={APP_COLORS.textSecondary}>
+            {`v${accountVersion(settings)}`}
+          </Text>
+        }
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={() => signOut()}
+        style={styles.logout}
+      >
+        <Ionicons name="log-out-outline" size={22} color={APP_COLORS.error} />
+        <Text preset="body" weight="semiBold" color={APP_COLORS.error}>
+          Logout
+        </Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const AVATAR = 84;
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.background,
+  },
+  profileCard: {
+    alignItems: 'center',
+    gap: SPACING.xs,
+    padding: SPACING.lg,
+    borderRadius: RADIUS.card,
+    backgroundColor: APP_COLORS.surface,
+    ...SHADOW.soft,
+  },
+  avatarWrap: { marginBottom: SPACING.sm },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusDot: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 3,
+    borderColor: APP_COLORS.surface,
+  },
+  centred: { textAlign: 'center' },
+  figures: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+  },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1, backgroundColor: APP_COLORS.border },
+  section: {
+    marginTop: SPACING.section,
+    marginBottom: SPACING.sm,
+  },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.section,
+    paddingVertical: SPACING.md,
+    borderRadius: RADIUS.button,
+    backgroundColor: APP_COLORS.iconRedBg,
+  },
+});

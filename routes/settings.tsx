@@ -1,3 +1,125 @@
-import { SettingsScreen } from '../components/account/SettingsScreen';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
 
-export default SettingsScreen;
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { MenuRow } from '@/components/account/MenuRow';
+import { accountVersion } from '@/core/account';
+import { useFailureLog } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { settingsQuery } from '@/core/settings';
+import { APP_COLORS, SPACING } from '@/core/theme';
+
+const SWITCH_COLORS = { false: APP_COLORS.border, true: APP_COLORS.primary };
+
+/** Security, preferences, app information and sign-out. */
+export default function Settings() {
+  const router = useRouter();
+  const { signOut } = useAuth();
+  const settingsRead = useQuery(settingsQuery);
+  useFailureLog(settingsRead, 'Error fetching settings:');
+  // Lives and dies with the screen: nothing stores or sends it.
+  const [pushAlerts, setPushAlerts] = useState(true);
+
+  if (settingsRead.isPending) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={APP_COLORS.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen title="Account Settings" preset="scroll">
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        Security & Privacy
+      </Text>
+      <MenuRow
+        icon="lock-closed-outline"
+        title="Change Password"
+        subtitle="Update your account password"
+        onPress={() => router.push('/change-password')}
+      />
+      <MenuRow
+        icon="finger-print-outline"
+        title="Biometric Login"
+        subtitle="Enable face/fingerprint unlock"
+        right={
+          // Shown on and fixed on: the unlock screen offers biometrics whatever this says.
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel="Biometric Login"
+            value
+            onValueChange={() => {}}
+            trackColor={SWITCH_COLORS}
+          />
+        }
+      />
+
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        Preferences
+      </Text>
+      <MenuRow
+        icon="notifications-outline"
+        title="Push Notifications"
+        subtitle="Get alerts for results and deposits"
+        right={
+          <Switch
+            accessibilityRole="switch"
+            accessibilityLabel="Push Notifications"
+            value={pushAlerts}
+            onValueChange={setPushAlerts}
+            trackColor={SWITCH_COLORS}
+          />
+        }
+      />
+
+      <Text
+        preset="label"
+        weight="semiBold"
+        color={APP_COLORS.textSecondary}
+        style={styles.section}
+      >
+        App Info
+      </Text>
+      <MenuRow
+        icon="information-circle-outline"
+        title="About Platform"
+        subtitle={`Version ${accountVersion(settingsRead.data)}`}
+      />
+
+      <View style={styles.logoutGap} />
+      <MenuRow
+        icon="log-out-outline"
+        iconColor={APP_COLORS.error}
+        title="Log Out"
+        subtitle="Safely sign out of your account"
+        hasChevron={false}
+        onPress={() => signOut()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.background,
+  },
+  section: { marginTop: SPACING.lg, marginBottom: SPACING.sm },
+  logoutGap: { height: SPACING.md },
+});
