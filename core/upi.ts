@@ -61,10 +61,15 @@ export function buildUpiLink({
   if (!isMerchantUpiId(upiId) || !REFERENCE.test(reference) || !isPlainDecimal(amount)) {
     return null;
   }
-  return (
-    `upi://pay?pa=${upiId}&pn=${encodeURIComponent(payeeName)}&tr=${reference}` +
-    `&tn=${encodeURIComponent(note)}&am=${amount}&cu=INR`
-  );
+  try {
+    return (
+      `upi://pay?pa=${upiId}&pn=${encodeURIComponent(payeeName)}&tr=${reference}` +
+      `&tn=${encodeURIComponent(note)}&am=${amount}&cu=INR`
+    );
+  } catch {
+    // A name or note with half of a surrogate pair has no encoding.
+    return null;
+  }
 }
 
 /**
