@@ -9,6 +9,7 @@ import {
   findUserByMobile,
   paymentMethodsOf,
 } from './records';
+import { type Session, endOtherSessions } from './sessions';
 
 // The client imposes no rule; four characters rule out trivially guessable passwords without
 // refusing the short ones people already use on the service. Changing it asks for six.
@@ -61,20 +62,33 @@ export async function checkLogin(db: Db, mobile: string, password: string): Prom
   return user;
 }
 
-/** Replaces a password after checking the current one. */
+/**
+ * Replaces a password after checking the current one, and ends the account's other sessions
+ * in the same transaction: whoever else held a token must sign in with the new password. The
+ * session that made the change goes on.
+ */
 export async function changePassword(
   db: Db,
-  user: UserRow,
+  session: Session,
   oldPassword: string,
   newPassword: string,
 ): Promise<void> {
+  const { user } = session;
   if (newPassword.length < MIN_NEW_PASSWORD) {
     throw badRequest(`Password must be at least ${MIN_NEW_PASSWORD} characters`);
   }
   if (!(await verifyPassword(oldPassword, user.password_hash)))
     throw badRequest('Current password is incorrect');
   const newHash = await hashPassword(newPassword);
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, user.id);
+  db.transaction(() => {
+    // Refused if the password changed meanwhile (another session's change ended this one).
+    const changed = db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(newHash, user.id, user.password_hash);
+    if (changed.changes !== 1)
+      throw new ApiError(401, 'Your session has expired. Please sign in again');
+    endOtherSessions(db, user.id, session.tokenHash);
+  }).immediate();
 }
 
 /**

@@ -103,6 +103,27 @@ export function declare(db: Db, marketId: string, session: string, value: string
 }
 
 /**
+ * A UPI address (VPA): letters, digits, ".", "-" or "_", then "@" and a handle of letters,
+ * digits, dots and hyphens. The app puts the merchant's into every payment link it builds.
+ */
+export const UPI_ADDRESS = /^[A-Za-z0-9._-]+@[A-Za-z0-9.-]+$/;
+
+/** Refuses a value that would write a `upi_id` (at any depth) outside the UPI address form. */
+function checkUpiIds(name: string, value: unknown): void {
+  if (name === 'upi_id') {
+    if (typeof value !== 'string' || value.length > 255 || !UPI_ADDRESS.test(value)) {
+      throw badRequest(
+        `Not a UPI address: ${JSON.stringify(value)} (such as shop@okaxis: letters, digits, ".", "-" or "_", then "@" and the handle)`,
+      );
+    }
+    return;
+  }
+  if (value && typeof value === 'object') {
+    for (const [innerName, inner] of Object.entries(value)) checkUpiIds(innerName, inner);
+  }
+}
+
+/**
  * Sets one field of the settings record from JSON text. A dotted key ("payment_settings.upi_id")
  * sets one field inside an object setting and keeps its others.
  */
@@ -115,6 +136,7 @@ export function setSetting(db: Db, key: string, jsonText: string): void {
   }
   const [top, inner, ...rest] = key.split('.');
   if (!top || rest.length > 0 || inner === '') throw badRequest(`Not a setting name: ${key}`);
+  checkUpiIds(inner ?? top, value);
   if (inner === undefined) return writeSetting(db, top, value);
   const current = readSettings(db)[top];
   const object = current && typeof current === 'object' && !Array.isArray(current) ? current : {};

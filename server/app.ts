@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { DEFAULT_AUTH_ATTEMPTS_PER_MINUTE } from './config';
 import { type Db, isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
 import { type RouteContext, refusal } from './http';
@@ -13,7 +16,8 @@ import { catalogRoutes } from './routes/catalog';
 import { walletRoutes } from './routes/wallet';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schemas';
 import { seedDemo } from './seed';
-import { MAX_UPLOAD_BYTES } from './uploads';
+import { DEFAULT_TOKEN_DAYS, deleteExpiredTokens } from './sessions';
+import { DEFAULT_UPLOADS_PER_DAY, MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
   dbPath: string;
@@ -30,6 +34,12 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Write one short line per request (method, path, status, time). */
   logRequests?: boolean;
+  /** How many days a token lasts (30). */
+  tokenDays?: number;
+  /** Sign-in, registration and password-change attempts a minute, per address and per mobile (10). */
+  authAttemptsPerMinute?: number;
+  /** Uploads an account may make in 24 hours (20). */
+  uploadsPerDay?: number;
 }
 
 export interface Server {
@@ -45,6 +55,7 @@ const API_PREFIX = '/api/';
 export async function createServer(options: ServerOptions): Promise<Server> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
+  deleteExpiredTokens(db, now());
   fs.mkdirSync(options.uploadDir, { recursive: true });
   let seeded = false;
   if (options.demoPassword !== undefined && isEmpty(db)) {
@@ -65,6 +76,37 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   });
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => db.close());
+  const publicUrl = options.publicUrl ?? 'http://127.0.0.1:4000/';
+
+  // First, so that every answer carries these headers, refusals and CORS preflights included:
+  // X-Content-Type-Options: nosniff among them.
+  await app.register(helmet, {
+    // For the web build served from this origin (API_WEB_DIR): its scripts, styles and fonts
+    // are files of the build; react-native-web writes its styles inline; a picked screenshot
+    // is previewed from a blob: address; the merchant QR code may be an https image, and
+    // uploads come from the public address. Checked against the Expo web export in Chromium.
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:', new URL(publicUrl).origin],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The app shows uploads and the QR image from another origin in development (Expo's
+    // server on port 8081), which a same-origin resource policy would block.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // This server speaks plain HTTP; a TLS proxy in front of it sets its own.
+    strictTransportSecurity: false,
+  });
+  await app.register(rateLimit, { global: false });
 
   const corsOrigins = new Set(options.corsOrigins ?? []);
   app.addHook('onRequest', async (request, reply) => {
@@ -118,8 +160,11 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     db,
     now,
     uploadDir: options.uploadDir,
-    publicUrl: options.publicUrl ?? 'http://127.0.0.1:4000/',
+    publicUrl,
     newAccountsActive: options.newAccountsActive ?? false,
+    tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+    authAttemptsPerMinute: options.authAttemptsPerMinute ?? DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
+    uploadsPerDay: options.uploadsPerDay ?? DEFAULT_UPLOADS_PER_DAY,
   };
   accountRoutes(app, context);
   catalogRoutes(app, context);

@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import { DEFAULT_TOKEN_DAYS } from './sessions';
+import { DEFAULT_UPLOADS_PER_DAY } from './uploads';
+
 /** The server's settings, read from the environment with development defaults. */
 export interface ServerConfig {
   host: string;
@@ -11,7 +14,19 @@ export interface ServerConfig {
   newAccountsActive: boolean;
   demoPassword: string;
   publicUrl: string;
+  tokenDays: number;
+  authAttemptsPerMinute: number;
+  uploadsPerDay: number;
 }
+
+/**
+ * Sign-in, registration and password-change attempts allowed per minute, for each address
+ * and for each mobile number.
+ */
+export const DEFAULT_AUTH_ATTEMPTS_PER_MINUTE = 10;
+
+/** The password the demo accounts get unless API_DEMO_PASSWORD names another. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -23,6 +38,16 @@ function parsePort(text: string | undefined): number {
     throw new Error(`API_PORT must be a port number, got "${text}"`);
   }
   return port;
+}
+
+/** A whole number setting from 1 to `max`, or the default when it is not set. */
+function parseCount(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value < 1 || value > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${text}"`);
+  }
+  return value;
 }
 
 function parseFlag(name: string, text: string | undefined): boolean {
@@ -38,7 +63,7 @@ export function defaultPublicUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const host = env.API_HOST || '127.0.0.1';
   const port = parsePort(env.API_PORT);
   const fromRoot = (value: string) => path.resolve(PROJECT_ROOT, value);
@@ -57,7 +82,20 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webDir: env.API_WEB_DIR ? fromRoot(env.API_WEB_DIR) : undefined,
     corsOrigins: origins,
     newAccountsActive: parseFlag('API_NEW_ACCOUNTS_ACTIVE', env.API_NEW_ACCOUNTS_ACTIVE),
-    demoPassword: env.API_DEMO_PASSWORD || 'demo1234',
+    demoPassword: env.API_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicUrl: env.API_PUBLIC_URL || defaultPublicUrl(host, port),
+    tokenDays: parseCount('API_TOKEN_DAYS', env.API_TOKEN_DAYS, DEFAULT_TOKEN_DAYS, 3650),
+    authAttemptsPerMinute: parseCount(
+      'API_AUTH_RATE_LIMIT',
+      env.API_AUTH_RATE_LIMIT,
+      DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
+      1_000_000,
+    ),
+    uploadsPerDay: parseCount(
+      'API_UPLOADS_PER_DAY',
+      env.API_UPLOADS_PER_DAY,
+      DEFAULT_UPLOADS_PER_DAY,
+      100_000,
+    ),
   };
 }

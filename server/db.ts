@@ -141,6 +141,33 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at_ms);
       `),
   },
+  {
+    version: 3,
+    name: 'tokens expire',
+    // Tokens issued before they expired last the default 30 days from their issue.
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE tokens ADD COLUMN expires_at_ms INTEGER NOT NULL DEFAULT 0;
+        UPDATE tokens SET expires_at_ms = 30 * 86400000 + CAST(ROUND(
+          (COALESCE(julianday(created_at), julianday('now')) - 2440587.5) * 86400000) AS INTEGER);
+        CREATE INDEX tokens_by_expiry ON tokens (expires_at_ms);
+        CREATE INDEX tokens_by_user ON tokens (user_id);
+      `),
+  },
+  {
+    version: 4,
+    name: 'a screenshot proves one deposit',
+    // A screenshot already named by deposits is taken by the first of them.
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE uploads ADD COLUMN deposit_id TEXT REFERENCES transactions(id);
+        UPDATE uploads SET deposit_id = (
+          SELECT id FROM transactions
+          WHERE transactions.type = 'deposit' AND transactions.receipt_img = uploads.url
+          ORDER BY transactions.rowid LIMIT 1);
+        CREATE INDEX uploads_by_user ON uploads (user_id, created_at);
+      `),
+  },
 ];
 
 /** The schema version this server writes and reads. */

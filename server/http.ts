@@ -14,6 +14,12 @@ export interface RouteContext {
   uploadDir: string;
   publicUrl: string;
   newAccountsActive: boolean;
+  /** How many days a token lasts. */
+  tokenDays: number;
+  /** Sign-in, registration and password-change attempts a minute, per address and per mobile. */
+  authAttemptsPerMinute: number;
+  /** Uploads an account may make in 24 hours. */
+  uploadsPerDay: number;
 }
 
 declare module 'fastify' {

@@ -8,7 +8,7 @@ import {
   paymentMethodsOf,
   transactionRecord,
 } from './records';
-import { isOwnUpload } from './uploads';
+import { attachReceipt } from './uploads';
 
 export interface LedgerEntry {
   userId: string;
@@ -96,7 +96,10 @@ export interface DepositRequest {
   at: string;
 }
 
-/** Records a pending deposit; the money arrives only when an administrator approves it. */
+/**
+ * Records a pending deposit; the money arrives only when an administrator approves it. A UPI
+ * reference and a screenshot each prove one deposit only.
+ */
 export function requestDeposit(db: Db, request: DepositRequest): string {
   const min = numberSetting(db, 'min_deposit', 500) * 100;
   const max = numberSetting(db, 'max_deposit', 50000) * 100;
@@ -111,10 +114,8 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
           .prepare('SELECT 1 FROM transactions WHERE transaction_id = ?')
           .get(proof.transactionId);
         if (taken) throw new ApiError(409, 'This transaction ID has already been used');
-      } else if (!isOwnUpload(db, proof.receiptUrl, request.userId)) {
-        throw badRequest('Please upload payment screenshot');
       }
-      return addLedgerEntry(db, {
+      const id = addLedgerEntry(db, {
         userId: request.userId,
         type: 'deposit',
         category: 'deposit',
@@ -126,6 +127,8 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
         receiptImg: 'transactionId' in proof ? 'LINKED' : proof.receiptUrl,
         at: request.at,
       });
+      if ('receiptUrl' in proof) attachReceipt(db, proof.receiptUrl, request.userId, id);
+      return id;
     })
     .immediate();
 }

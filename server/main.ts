@@ -1,6 +1,6 @@
 import { createServer } from './app';
 import { readConfig } from './config';
-import { DEMO_ACTIVE_MOBILE, DEMO_INACTIVE_MOBILE } from './seed';
+import { startupLines } from './startup';
 
 async function main(): Promise<void> {
   const config = readConfig();
@@ -13,15 +13,12 @@ async function main(): Promise<void> {
     publicUrl: config.publicUrl,
     demoPassword: config.demoPassword,
     logRequests: true,
+    tokenDays: config.tokenDays,
+    authAttemptsPerMinute: config.authAttemptsPerMinute,
+    uploadsPerDay: config.uploadsPerDay,
   });
   await app.listen({ host: config.host, port: config.port });
-  const lines = [
-    `Local API server on ${config.publicUrl}api (database ${config.dbPath}${seeded ? ', demo data written' : ''})`,
-    config.webDir
-      ? `Open ${config.publicUrl} in a browser for the app.`
-      : 'No web build served (API_WEB_DIR not set).',
-    `Demo logins (password "${config.demoPassword}"): active ${DEMO_ACTIVE_MOBILE}, inactive ${DEMO_INACTIVE_MOBILE}`,
-  ];
+  const lines = startupLines(config, seeded);
   console.log(lines.join('\n'));
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -253,6 +253,45 @@ describe('set-setting', () => {
   });
 });
 
+describe('set-setting of a UPI address', () => {
+  const upiMessage = (value: string) =>
+    `Not a UPI address: ${value} (such as shop@okaxis: letters, digits, ".", "-" or "_", then "@" and the handle)`;
+  const settings = () => JSON.stringify(server.db.prepare('SELECT * FROM settings').all());
+
+  it('accepts the merchant address in the UPI form', async () => {
+    for (const value of ['shop@okaxis', 'dravik.rizod-pay_1@ok-hdfc.bank']) {
+      admin('set-setting', 'payment_settings.upi_id', JSON.stringify(value));
+      assert.equal((await server.get('/api/settings')).body.data.payment_settings.upi_id, value);
+    }
+  });
+
+  const refused: [string[], string][] = [
+    [['payment_settings.upi_id', '"shop"'], '"shop"'],
+    [['payment_settings.upi_id', '"shop@"'], '"shop@"'],
+    [['payment_settings.upi_id', '"@okaxis"'], '"@okaxis"'],
+    [['payment_settings.upi_id', '"sh op@okaxis"'], '"sh op@okaxis"'],
+    [['payment_settings.upi_id', '"shop@okaxis&am=1"'], '"shop@okaxis&am=1"'],
+    [['payment_settings.upi_id', '"shop@ok@axis"'], '"shop@ok@axis"'],
+    [['payment_settings.upi_id', '"shop@okaxis/x"'], '"shop@okaxis/x"'],
+    [['payment_settings.upi_id', '""'], '""'],
+    [['payment_settings.upi_id', '42'], '42'],
+    [['payment_settings.upi_id', 'null'], 'null'],
+    [['payment_settings', '{"upi_id":"shop?pa=x","upi_number":"1"}'], '"shop?pa=x"'],
+    [['upi_id', '"javascript:alert(1)"'], '"javascript:alert(1)"'],
+  ];
+  for (const [args, shown] of refused) {
+    it(`refuses ${args.join(' ')} and changes nothing`, () => {
+      const before = settings();
+      const refusal = refusalOf(['set-setting', ...args]);
+      assert.deepEqual(
+        [refusal instanceof ApiError && refusal.status, refusal.message],
+        [400, upiMessage(shown)],
+      );
+      assert.equal(settings(), before);
+    });
+  }
+});
+
 describe('refusals', () => {
   let user: User;
   let depositId: string;

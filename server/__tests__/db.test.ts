@@ -160,7 +160,10 @@ async function oldDatabase(file: string): Promise<string> {
       'win', 9500, '2026-03-09', '2026-03-09', '${ISSUED_AT}');
     INSERT INTO transactions VALUES ('t1', 'u1', 'win', 'win', 'success', 9500, 'Won on Old Market',
       NULL, 'Old Market', NULL, NULL, NULL, '${ISSUED_AT}');
+    INSERT INTO transactions VALUES ('t2', 'u1', 'deposit', 'deposit', 'pending', 70000, 'Deposit via QR Code',
+      'QR Code', NULL, NULL, 'http://127.0.0.1:4000/uploads/abc.png', NULL, '${ISSUED_AT}');
     INSERT INTO uploads VALUES ('abc.png', 'u1', 'http://127.0.0.1:4000/uploads/abc.png', '${ISSUED_AT}');
+    INSERT INTO uploads VALUES ('def.png', 'u1', 'http://127.0.0.1:4000/uploads/def.png', '${ISSUED_AT}');
     INSERT INTO notifications VALUES ('n1', 'Hello', 'Welcome', 'info', NULL, NULL, NULL, NULL, '${ISSUED_AT}');
     INSERT INTO settings VALUES ('min_deposit', '300');
   `);
@@ -195,6 +198,15 @@ describe('schema versions', () => {
       name: string;
     }[];
     assert.ok(tables.some((table) => table.name === 'idempotency_keys'));
+    // The old token lasts the default 30 days from its issue.
+    assert.deepEqual(db.prepare('SELECT expires_at_ms FROM tokens').all(), [
+      { expires_at_ms: Date.parse(ISSUED_AT) + 30 * 86_400_000 },
+    ]);
+    // A screenshot already named by a deposit proves that one.
+    assert.deepEqual(db.prepare('SELECT name, deposit_id FROM uploads ORDER BY name').all(), [
+      { name: 'abc.png', deposit_id: 't2' },
+      { name: 'def.png', deposit_id: null },
+    ]);
     db.close();
 
     // Opening again changes nothing.
@@ -223,6 +235,16 @@ describe('schema versions', () => {
         ]),
         [['b1', 'win', 95]],
       );
+      const reuse = await server.post(
+        '/api/wallet/add-fund',
+        {
+          amount: 700,
+          payment_method: 'QR Code',
+          receipt_img: 'http://127.0.0.1:4000/uploads/abc.png',
+        },
+        token,
+      );
+      assert.equal(reuse.status, 409);
       const login = await server.post('/api/auth/login', {
         mobile: '9111111111',
         password: 'old-pass',

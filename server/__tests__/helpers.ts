@@ -5,7 +5,8 @@ import path from 'node:path';
 import { createServer, type ServerOptions } from '../app';
 import type { Db } from '../db';
 import { newId } from '../ids';
-import { hashPassword, newToken, tokenHash } from '../passwords';
+import { hashPassword } from '../passwords';
+import { issueToken } from '../sessions';
 
 /** 09:00 IST on 10 March 2026: open sessions of morning markets are still running. */
 export const NINE_AM_IST = Date.UTC(2026, 2, 10, 3, 30);
@@ -57,6 +58,9 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     uploadDir,
     now: () => clock.ms,
     publicUrl: 'http://127.0.0.1:4000/',
+    // The suites sign in far more often than a person; the limit has tests of its own.
+    authAttemptsPerMinute: 10_000,
+    uploadsPerDay: 10_000,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -125,12 +129,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
         Math.round(balance * 100),
         new Date(clock.ms).toISOString(),
       );
-      const token = newToken();
-      db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-        tokenHash(token),
-        id,
-        'now',
-      );
+      const token = issueToken(db, id, clock.ms, 30);
       return { id, token, mobile: number };
     },
     addMarket: ({ type = 'main', open, close, enabled = true, name = 'Test Market' }) => {

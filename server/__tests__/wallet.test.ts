@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { run } from '../admin';
 import { INACTIVE_MESSAGE } from '../http';
-import { gridPng } from '../png';
+import { JPEG, PNG, WEBP_LOSSY } from './fixtures';
 import { balanceOf, minutes, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -17,13 +17,6 @@ before(async () => {
 });
 after(() => server.close());
 
-const PNG = gridPng(
-  [
-    [true, false],
-    [false, true],
-  ],
-  4,
-);
 const UPI = 'asha@okaxis';
 const BANK = {
   account_number: '001234567890',
@@ -38,10 +31,11 @@ async function upload(
   type = 'image/png',
   field = 'file',
   name = 'shot.png',
+  target = server,
 ) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
-  const response = await fetch(`${server.base}/api/upload`, {
+  const response = await fetch(`${target.base}/api/upload`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
@@ -419,8 +413,8 @@ describe('uploads', () => {
 
   it('stores an image under a generated name and serves the same bytes at the answered url', async () => {
     const user = await server.addUser();
-    // The format comes from the bytes; the client's name and type never reach the disk.
-    const answer = await upload(user.token, PNG, 'image/jpeg', 'file', '../../escape.jpg');
+    // The client's file name never reaches the disk.
+    const answer = await upload(user.token, PNG, 'image/png', 'file', '../../escape.png');
     assert.deepEqual([answer.status, answer.body.success], [200, true]);
     const match = /^http:\/\/127\.0\.0\.1:4000\/uploads\/([0-9a-f]{32}\.png)$/.exec(
       answer.body.url,
@@ -429,6 +423,7 @@ describe('uploads', () => {
     assert.deepEqual(fs.readFileSync(path.join(server.uploadDir, match[1])), PNG);
     const served = await fetchServed(answer.body.url);
     assert.deepEqual([served.status, served.headers.get('content-type')], [200, 'image/png']);
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
     assert.deepEqual(
       server.db.prepare('SELECT user_id, url FROM uploads WHERE name = ?').get(match[1]),
@@ -439,23 +434,64 @@ describe('uploads', () => {
     assert.notEqual(second.body.url, answer.body.url);
   });
 
+  for (const [type, bytes, extension] of [
+    ['image/jpeg', JPEG, 'jpg'],
+    ['image/webp', WEBP_LOSSY, 'webp'],
+  ] as const) {
+    it(`stores a ${type} and serves it as that type`, async () => {
+      const user = await server.addUser();
+      const answer = await upload(user.token, bytes, type, 'file', 'shot');
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.ok(answer.body.url.endsWith(`.${extension}`), answer.body.url);
+      const served = await fetchServed(answer.body.url);
+      assert.deepEqual(
+        [served.headers.get('content-type'), served.headers.get('x-content-type-options')],
+        [type, 'nosniff'],
+      );
+    });
+  }
+
   let token: string;
+  let inactiveToken: string;
   before(async () => {
     token = (await server.addUser()).token;
+    inactiveToken = (await server.addUser({ active: false })).token;
   });
   const tooBig = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1 - PNG.length)]);
+  const onlyImages = 'Only PNG, JPEG or WebP images can be uploaded';
   const cases: [string, () => Promise<{ status: number; body: any }>, number, string][] = [
     [
       'a text file',
       () => upload(token, Buffer.from('hello'), 'text/plain', 'file', 'note.txt'),
       400,
-      'Only image files can be uploaded',
+      onlyImages,
     ],
+    [
+      'a JPEG named image/jpg',
+      () => upload(token, JPEG, 'image/jpg', 'file', 'a.jpg'),
+      400,
+      onlyImages,
+    ],
+    ['a bare "image" type', () => upload(token, PNG, 'image', 'file', 'a'), 400, onlyImages],
+    ['a GIF', () => upload(token, PNG, 'image/gif', 'file', 'a.gif'), 400, onlyImages],
+    ['an SVG', () => upload(token, Buffer.from('<svg/>'), 'image/svg+xml'), 400, onlyImages],
     [
       'text sent as an image',
       () => upload(token, Buffer.from('not really a png'), 'image/png'),
       400,
-      'The file is not a PNG, JPEG, GIF or WebP image',
+      'The file is not a valid PNG image',
+    ],
+    [
+      'a PNG sent as a JPEG',
+      () => upload(token, PNG, 'image/jpeg', 'file', 'shot.jpg'),
+      400,
+      'The file is not a valid JPEG image',
+    ],
+    [
+      'a PNG cut short',
+      () => upload(token, PNG.subarray(0, PNG.length - 12)),
+      400,
+      'The file is not a valid PNG image',
     ],
     [
       'an image over 5 MB',
@@ -475,6 +511,7 @@ describe('uploads', () => {
       400,
       'Send the image as the multipart form field "file"',
     ],
+    ['an inactive account', () => upload(inactiveToken, PNG), 403, INACTIVE_MESSAGE],
   ];
   for (const [label, send, status, message] of cases) {
     it(`refuses ${label} and stores nothing`, async () => {
@@ -489,6 +526,52 @@ describe('uploads', () => {
       assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(), uploads);
     });
   }
+
+  it('takes at most the daily count of uploads from one account in any 24 hours', async () => {
+    const limited = await startServer({ uploadsPerDay: 3 });
+    try {
+      const [alice, bob] = [await limited.addUser(), await limited.addUser()];
+      const send = (user: { token: string }) =>
+        upload(user.token, PNG, 'image/png', 'file', 'shot.png', limited);
+      for (let count = 0; count < 3; count++) assert.equal((await send(alice)).status, 200);
+      const refused = await send(alice);
+      assert.deepEqual(
+        [refused.status, refused.body.success, refused.body.msg],
+        [429, false, 'You can upload at most 3 images a day. Please try again later'],
+      );
+      assert.equal(fs.readdirSync(limited.uploadDir).length, 3);
+      assert.equal((await send(bob)).status, 200);
+      limited.clock.ms += minutes(24 * 60) + 1;
+      assert.equal((await send(alice)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('lets one screenshot prove one deposit request only', async () => {
+    const user = await server.addUser();
+    const { url } = (await upload(user.token, PNG)).body;
+    const body = { amount: 700, payment_method: 'QR Code', receipt_img: url };
+    const key = { 'Idempotency-Key': 'receipt-reuse-0001' };
+    const first = await server.post('/api/wallet/add-fund', body, user.token, key);
+    assert.equal(first.status, 200);
+    // The same request again under its key is the same deposit, not a second one.
+    assert.deepEqual(
+      await server.post('/api/wallet/add-fund', body, user.token, key).then((a) => a.body),
+      first.body,
+    );
+    for (const other of [body, { ...body, amount: 900 }]) {
+      const again = await server.post('/api/wallet/add-fund', other, user.token);
+      assert.deepEqual(
+        [again.status, again.body.success, again.body.msg],
+        [409, false, 'This payment screenshot is already attached to another deposit request'],
+      );
+    }
+    assert.equal(rowsOf(user.id).length, 1);
+    assert.deepEqual(server.db.prepare('SELECT deposit_id FROM uploads WHERE url = ?').get(url), {
+      deposit_id: first.body.data._id,
+    });
+  });
 });
 
 describe('notifications and the payment QR', () => {

@@ -7,7 +7,8 @@ import {
   createAccount,
   savePaymentMethods,
 } from '../accounts';
-import { type RouteContext, ok, signedIn, userOf } from '../http';
+import { attemptLimits } from '../attempts';
+import { type RouteContext, ok, sessionOf, signedIn, userOf } from '../http';
 import { type PaymentMethods, userRecord } from '../records';
 import { type Schema, objectBody, text } from '../schemas';
 import { issueToken } from '../sessions';
@@ -98,10 +99,27 @@ const schemas = {
 
 export function accountRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
+  const days = context.tokenDays;
+  // The mobile number of a sign-in is in its body (checked by then), that of a password
+  // change is the signed-in account's.
+  const signIn = attemptLimits(
+    app,
+    context.authAttemptsPerMinute,
+    (request) => (request.body as LoginBody).mobile,
+  );
+  const passwordChange = attemptLimits(
+    app,
+    context.authAttemptsPerMinute,
+    (request) => userOf(request).mobile,
+  );
 
   app.post<{ Body: RegisterBody }>(
     '/api/auth/register',
-    { schema: { body: schemas.register } },
+    {
+      onRequest: signIn.byAddress,
+      preHandler: signIn.byMobile,
+      schema: { body: schemas.register },
+    },
     async (request, reply) => {
       const { name, mobile, password } = request.body;
       const user = await createAccount(db, {
@@ -115,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
         reply,
         {
           msg: 'Registration successful',
-          token: issueToken(db, user.id, context.now()),
+          token: issueToken(db, user.id, context.now(), days),
           user: userRecord(user),
         },
         201,
@@ -125,12 +143,12 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
 
   app.post<{ Body: LoginBody }>(
     '/api/auth/login',
-    { schema: { body: schemas.login } },
+    { onRequest: signIn.byAddress, preHandler: signIn.byMobile, schema: { body: schemas.login } },
     async (request, reply) => {
       const user = await checkLogin(db, request.body.mobile, request.body.password);
       return ok(reply, {
         msg: 'Login successful',
-        token: issueToken(db, user.id, context.now()),
+        token: issueToken(db, user.id, context.now(), days),
         user: userRecord(user),
       });
     },
@@ -138,9 +156,14 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
 
   app.post<{ Body: ChangePasswordBody }>(
     '/api/auth/change-password',
-    { onRequest: signedIn(context), schema: { body: schemas.changePassword } },
+    {
+      onRequest: [passwordChange.byAddress, signedIn(context)],
+      preHandler: passwordChange.byMobile,
+      schema: { body: schemas.changePassword },
+    },
     async (request, reply) => {
-      await changePassword(db, userOf(request), request.body.oldPassword, request.body.newPassword);
+      const { oldPassword, newPassword } = request.body;
+      await changePassword(db, sessionOf(request), oldPassword, newPassword);
       return ok(reply, { message: 'Password updated successfully' });
     },
   );

@@ -13,6 +13,7 @@ import {
   userOf,
 } from '../http';
 import { answerOnce } from '../idempotency';
+import { isUploadType } from '../images';
 import {
   type DepositProof,
   MAX_HISTORY,
@@ -153,13 +154,17 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     },
   );
 
-  app.post('/api/upload', { onRequest: signedIn(context) }, async (request, reply) => {
+  app.post('/api/upload', { onRequest: activeUser(context) }, async (request, reply) => {
     if (!request.isMultipart())
       throw badRequest('Send the image as the multipart form field "file"');
     const file = await request.file();
     if (!file || file.fieldname !== 'file')
       throw badRequest('Send the image as the multipart form field "file"');
-    if (!file.mimetype.startsWith('image')) throw badRequest('Only image files can be uploaded');
+    const type = file.mimetype;
+    if (!isUploadType(type)) {
+      file.file.resume();
+      throw badRequest('Only PNG, JPEG or WebP images can be uploaded');
+    }
     let bytes: Buffer;
     try {
       bytes = await file.toBuffer();
@@ -170,10 +175,12 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     if (file.file.truncated) throw tooLarge();
     const url = storeUpload(db, {
       userId: userOf(request).id,
+      type,
       bytes,
       uploadDir: context.uploadDir,
       publicUrl: context.publicUrl,
-      at: at(),
+      nowMs: context.now(),
+      perDay: context.uploadsPerDay,
     });
     return ok(reply, { msg: 'File uploaded', url });
   });
