@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GameDetails } from '../components/betting/GameDetails';
 import { ApiError, post } from '../core/api';

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+
+import { rateDisplay } from '../betting/rates';
+import { Card } from '../components/Card';
+import { Screen } from '../components/Screen';
+import { Text } from '../components/Text';
+import { useFailureLog } from '../core/api';
+import { ratesQuery, type GameRate } from '../core/bets';
+import { APP_COLORS, SPACING } from '../core/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TYPE_ICONS: Record<string, IconName> = {
+  single_digit: 'dice-outline',
+  jodi_digit: 'git-compare-outline',
+  single_panna: 'cube-outline',
+  double_panna: 'copy-outline',
+  triple_panna: 'layers-outline',
+  half_sangam: 'contrast-outline',
+  full_sangam: 'ellipse-outline',
+};
+
+function getIcon(type: string): IconName {
+  return Object.prototype.hasOwnProperty.call(TYPE_ICONS, type)
+    ? TYPE_ICONS[type]
+    : 'game-controller-outline';
+}
+
+export default function GameRates() {
+  const query = useQuery(ratesQuery);
+  useFailureLog(query, 'Error fetching rates:');
+
+  if (query.isPending) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={APP_COLORS.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <Screen title="Game Rates" preset="scroll" contentStyle={styles.content}>
+      <View style={styles.heads}>
+        <Text preset="caption" weight="semiBold" color={APP_COLORS.textSecondary}>
+          GAME TYPE
+        </Text>
+        <Text preset="caption" weight="semiBold" color={APP_COLORS.textSecondary}>
+          WINNING RATE
+        </Text>
+      </View>
+      {(query.data ?? []).map((rate, index) => (
+        <RateCard key={`${rate.type}-${index}`} rate={rate} />
+      ))}
+    </Screen>
+  );
+}
+
+function RateCard({ rate }: { rate: GameRate }) {
+  const { stake, payout } = rateDisplay(rate.rate);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.icon}>
+        <Ionicons name={getIcon(rate.type)} size={22} color={APP_COLORS.primary} />
+      </View>
+      <Text weight="semiBold" style={styles.name} numberOfLines={2}>
+        {rate.name}
+      </Text>
+      <View style={styles.pair} accessible accessibilityLabel={`${stake} to ${payout}`}>
+        <Text weight="semiBold" color={APP_COLORS.textSecondary}>
+          {stake}
+        </Text>
+        <Ionicons name="arrow-forward" size={16} color={APP_COLORS.textTertiary} />
+        <Text weight="bold" color={APP_COLORS.success}>
+          {payout}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.background,
+  },
+  content: { gap: SPACING.md },
+  heads: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING.sm },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.surfaceHighlight,
+  },
+  name: { flex: 1 },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
+});

@@ -1,0 +1,5 @@
+import { HistoryScreen } from '../components/betting/HistoryScreen';
+
+export default function JackpotBidHistory() {
+  return <HistoryScreen route="jackpot-bid-history" />;
+}
