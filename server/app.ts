@@ -54,6 +54,7 @@ const API_PREFIX = '/api/';
 /** Builds the server on its database; call `app.listen` to serve and `app.close` to end. */
 export async function createServer(options: ServerOptions): Promise<Server> {
   const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl ?? 'http://127.0.0.1:4000/';
   const db = openDatabase(options.dbPath);
   deleteExpiredTokens(db, now());
   fs.mkdirSync(options.uploadDir, { recursive: true });
@@ -63,6 +64,7 @@ export async function createServer(options: ServerOptions): Promise<Server> {
       password: options.demoPassword,
       nowMs: now(),
       uploadDir: options.uploadDir,
+      publicUrl,
     });
     seeded = true;
   }
@@ -76,7 +78,6 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   });
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => db.close());
-  const publicUrl = options.publicUrl ?? 'http://127.0.0.1:4000/';
 
   // First, so that every answer carries these headers, refusals and CORS preflights included:
   // X-Content-Type-Options: nosniff among them.

@@ -17,7 +17,15 @@ export interface NotificationInput {
   image?: string;
 }
 
-/** Adds a message; its action link must be a route of the app. */
+function isWebAddress(text: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Adds a message; its action link must be a route of the app, its image a web address. */
 export function addNotification(db: Db, input: NotificationInput, nowMs: number): string {
   if (!NOTIFICATION_TYPES.includes(input.type))
     throw badRequest(`The type is one of ${NOTIFICATION_TYPES.join(', ')}`);
@@ -26,6 +34,9 @@ export function addNotification(db: Db, input: NotificationInput, nowMs: number)
   // The app opens action links as its own routes only.
   if (input.actionLink !== undefined && !/^\/(?!\/)[A-Za-z0-9\-_/]*$/.test(input.actionLink)) {
     throw badRequest('The action link is a route of the app, such as /wallet');
+  }
+  if (input.image !== undefined && !isWebAddress(input.image)) {
+    throw badRequest('The image is a web address, such as http://127.0.0.1:4000/uploads/promo.png');
   }
   const id = newId();
   db.prepare(

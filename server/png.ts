@@ -80,3 +80,12 @@ export function demoQrPng(): Buffer {
   }
   return gridPng(grid, 8);
 }
+
+/** A banner-like picture (diagonal stripes) for the demo data's promotional notification. */
+export function demoPromoPng(): Buffer {
+  const size = 24;
+  const grid = Array.from({ length: size }, (_, y) =>
+    Array.from({ length: size }, (_, x) => Math.floor((x + y) / 3) % 2 === 0),
+  );
+  return gridPng(grid, 4);
+}

@@ -17,12 +17,14 @@ import {
 import { declareResult, marketState, type Session } from './markets';
 import { addNotification, type NotificationInput } from './notifications';
 import { hashPassword } from './passwords';
-import { demoQrPng } from './png';
+import { demoPromoPng, demoQrPng } from './png';
 import { type MarketRow, writeSetting } from './records';
 
 export const DEMO_ACTIVE_MOBILE = '9000000001';
 export const DEMO_INACTIVE_MOBILE = '9000000002';
 export const MERCHANT_QR_PATH = 'uploads/merchant-qr.png';
+/** The picture of the promotional notification, served from the upload folder. */
+export const PROMO_IMAGE_PATH = 'uploads/promo-weekend.png';
 
 const HISTORY_DAYS = 30;
 
@@ -176,11 +178,12 @@ const SETTINGS: Record<string, unknown> = {
   app_name: 'Dravik Rizod',
 };
 
-function notificationSeeds(): (NotificationInput & { hoursAgo: number })[] {
+function notificationSeeds(publicUrl: string): (NotificationInput & { hoursAgo: number })[] {
   return [
     {
       hoursAgo: 1,
       type: 'urgent',
+      tag: 'Maintenance',
       title: 'Payment gateway maintenance',
       message:
         'UPI deposits may be delayed between 1:00 AM and 2:00 AM tonight. Your balance is safe.',
@@ -195,7 +198,7 @@ function notificationSeeds(): (NotificationInput & { hoursAgo: number })[] {
       message: 'Add ₹2,000 or more this weekend and get a 5% bonus credited by Monday.',
       action: 'Add Funds',
       actionLink: '/add-funds',
-      image: MERCHANT_QR_PATH,
+      image: new URL(PROMO_IMAGE_PATH, publicUrl).toString(),
     },
     {
       hoursAgo: 26,
@@ -234,6 +237,8 @@ export interface SeedOptions {
   password: string;
   nowMs: number;
   uploadDir: string;
+  /** The address the app reaches the server at, for the notification's picture. */
+  publicUrl: string;
 }
 
 /**
@@ -246,6 +251,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   const iso = (ms: number) => new Date(ms).toISOString();
   fs.mkdirSync(options.uploadDir, { recursive: true });
   fs.writeFileSync(path.join(options.uploadDir, path.basename(MERCHANT_QR_PATH)), demoQrPng());
+  fs.writeFileSync(path.join(options.uploadDir, path.basename(PROMO_IMAGE_PATH)), demoPromoPng());
   const activeHash = await hashPassword(options.password);
   const inactiveHash = await hashPassword(options.password);
   const random = randomSource(20241215);
@@ -481,7 +487,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       at: iso(nowMs - 3_600_000),
     });
 
-    for (const { hoursAgo, ...notification } of notificationSeeds())
+    for (const { hoursAgo, ...notification } of notificationSeeds(options.publicUrl))
       addNotification(db, notification, nowMs - hoursAgo * 3_600_000);
   })();
 }

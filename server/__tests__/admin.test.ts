@@ -420,6 +420,18 @@ describe('refusals', () => {
       'The action link is a route of the app, such as /wallet',
     ],
     [
+      'a notification link to another host',
+      () => ['notify', 'info', 'Title', 'Text', '--link', '//evil.example/wallet'],
+      400,
+      'The action link is a route of the app, such as /wallet',
+    ],
+    [
+      'a notification image that is no web address',
+      () => ['notify', 'info', 'Title', 'Text', '--image', 'javascript:alert(1)'],
+      400,
+      'The image is a web address, such as http://127.0.0.1:4000/uploads/promo.png',
+    ],
+    [
       'a rate in another form',
       () => ['set-rate', 'jodi_digit', '95'],
       400,
