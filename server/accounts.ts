@@ -9,7 +9,7 @@ import {
   findUserByMobile,
   paymentMethodsOf,
 } from './records';
-import { type Session, endOtherSessions } from './sessions';
+import { SESSION_ENDED_MESSAGE, type Session, endOtherSessions } from './sessions';
 
 // The client imposes no rule; four characters rule out trivially guessable passwords without
 // refusing the short ones people already use on the service. Changing it asks for six.
@@ -85,8 +85,7 @@ export async function changePassword(
     const changed = db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
       .run(newHash, user.id, user.password_hash);
-    if (changed.changes !== 1)
-      throw new ApiError(401, 'Your session has expired. Please sign in again');
+    if (changed.changes !== 1) throw new ApiError(401, SESSION_ENDED_MESSAGE);
     endOtherSessions(db, user.id, session.tokenHash);
   }).immediate();
 }

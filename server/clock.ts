@@ -5,7 +5,7 @@
 
 const IST_OFFSET_MS = 330 * 60_000;
 const DAY_START_MS = 5 * 3_600_000;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 
 /** Minutes since midnight IST at a moment. */
 export function istMinutes(nowMs: number): number {

@@ -5,7 +5,7 @@ import { ApiError } from './errors';
 import { type Answer, IDEMPOTENCY_KEY, type KeyedRequest } from './idempotency';
 import type { UserRow } from './records';
 import type { Schema } from './schemas';
-import { type Session, sessionOfToken } from './sessions';
+import { SESSION_ENDED_MESSAGE, type Session, sessionOfToken } from './sessions';
 
 /** What every route module is handed. */
 export interface RouteContext {
@@ -37,7 +37,7 @@ function authenticate(context: RouteContext, request: FastifyRequest): Session {
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header) : null;
   if (!match) throw new ApiError(401, 'Please sign in to continue');
   const session = sessionOfToken(context.db, match[1], context.now());
-  if (!session) throw new ApiError(401, 'Your session has expired. Please sign in again');
+  if (!session) throw new ApiError(401, SESSION_ENDED_MESSAGE);
   return session;
 }
 

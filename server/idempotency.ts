@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 
+import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { ApiError } from './errors';
 
 /** How long the answer to a key is kept: a retry after that counts as a new request. */
-export const KEY_LIFETIME_MS = 24 * 3_600_000;
+export const KEY_LIFETIME_MS = DAY_MS;
 
 /** The form of an `Idempotency-Key` header the server accepts. */
 export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,128}$/;

@@ -1,11 +1,13 @@
+import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { newToken, tokenHash } from './passwords';
 import type { UserRow } from './records';
 
-const DAY_MS = 86_400_000;
-
 /** How long a token lasts unless API_TOKEN_DAYS says otherwise. */
 export const DEFAULT_TOKEN_DAYS = 30;
+
+/** The refusal of a token that is unknown, expired or ended by a password change. */
+export const SESSION_ENDED_MESSAGE = 'Your session has expired. Please sign in again';
 
 /** A signed-in request: its account and the stored form of the token it came with. */
 export interface Session {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { ApiError, badRequest } from './errors';
 import { UPLOAD_TYPES, type UploadType, isImageOf } from './images';
@@ -11,8 +12,6 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** Uploads an account may make in 24 hours unless API_UPLOADS_PER_DAY says otherwise. */
 export const DEFAULT_UPLOADS_PER_DAY = 20;
-
-const DAY_MS = 86_400_000;
 
 const TYPE_NAMES: Record<UploadType, string> = {
   'image/png': 'PNG',
