@@ -39,6 +39,7 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'data/*', 'test-results/*', 'playwright-report/*'],
   },
+  { ignores: ['bench/blank-app/*'] },
   {
     settings: {
       // The `@/` alias of tsconfig.json, so the import rules see where such an import leads.

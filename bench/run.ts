@@ -1,9 +1,12 @@
 /**
  * Benchmarks of the hot pure rules: the digit tables that fill the bid pickers and the
- * bid value check the server runs on every line. Run with `npm run bench`.
+ * bid value check the server runs on every line; then the app against a blank Expo app
+ * (apps.ts). Run with `npm run bench`; `npm run bench -- --pure` runs only the rules.
  */
 import { getAllPanna, getDoublePanna, getSinglePanna, isValidDigitFor } from '../betting/digits';
 import { sessionFlags } from '../betting/sessionTime';
+import { readAppBenchOptions, runAppBench } from './apps';
+import { runLedgerBench } from './ledger';
 
 interface Result {
   name: string;
@@ -52,4 +55,14 @@ for (const { name, opsPerSecond, microsPerOp } of results) {
   console.log(
     `${name.padEnd(36)} ${String(opsPerSecond).padStart(10)} ops/s ${microsPerOp.toFixed(2).padStart(10)} µs/op`,
   );
+}
+
+runLedgerBench();
+
+const args = process.argv.slice(2);
+if (!args.includes('--pure')) {
+  runAppBench(readAppBenchOptions(args)).catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  });
 }

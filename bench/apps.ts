@@ -1,0 +1,201 @@
+/**
+ * The app against a blank expo-router app of the same SDK, side by side: bundle sizes, a
+ * cold start on Home, and the heavy screens. It builds both apps, serves each with its API
+ * on its own loopback origin, drives Debian's Chromium at 4x CPU slowdown and prints one line
+ * per figure. A benchmark, not a test: a figure over its goal is reported, never a failure.
+ *
+ * Every export shares the machine's bundler cache: run it alone, e.g.
+ * `flock /tmp/e2e.lock npm run bench` where other builds may run.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { coldStart, CPU_SLOWDOWN, launchBrowser, median } from './measure/browser';
+import type { ColdStart, PageTarget } from './measure/browser';
+import { exportApp } from './measure/build';
+import { startApi } from './measure/data';
+import { measurePickerKeystrokes, PICKER_ROUTE } from './measure/picker';
+import { printFigures } from './measure/report';
+import type { Figure } from './measure/report';
+import { serveSite } from './measure/serve';
+import { androidBundleFiles, fileOfUrl, KiB, sizeOf, webJsFiles } from './measure/sizes';
+import { measureStatement, STATEMENT_ROUTE, STATEMENT_SIZES } from './measure/statement';
+
+const PORT = 4305;
+const APP_ADDRESS = '127.0.0.1';
+// A second loopback address on the same port: the blank app is an origin of its own.
+const BLANK_ADDRESS = '127.0.0.2';
+const REPO_ROOT = path.resolve(__dirname, '..');
+const BLANK_ROOT = path.join(__dirname, 'blank-app');
+
+// The first market row of Home, and the blank app's one text.
+const HOME_ROW = { selector: '[aria-label^="Play "]' };
+const BLANK_TEXT = { selector: '[data-testid="blank-text"]' };
+
+export interface AppBenchOptions {
+  /** The checkout whose app and server are measured. */
+  appRoot: string;
+  outDir: string;
+  runs: number;
+  build: boolean;
+}
+
+export function readAppBenchOptions(args: string[]): AppBenchOptions {
+  const value = (name: string) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? args[index + 1] : undefined;
+  };
+  const runs = Number(value('--runs') ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+  return {
+    appRoot: path.resolve(value('--app-root') ?? REPO_ROOT),
+    outDir: path.resolve(value('--out') ?? path.join(os.tmpdir(), 'dravik-bench')),
+    runs,
+    build: !args.includes('--no-build'),
+  };
+}
+
+function buildAll(options: AppBenchOptions, dirs: Record<string, string>): void {
+  const env = { EXPO_PUBLIC_API_BASE_URL: `http://${APP_ADDRESS}:${PORT}/` };
+  // Maps of the web bundles, for bench/bundleReport.ts; the browser never loads them.
+  const sourceMaps = true;
+  console.log(`Building the app (${options.appRoot}) and the blank app, web and Android`);
+  exportApp({
+    projectRoot: options.appRoot,
+    platform: 'web',
+    outDir: dirs.appWeb,
+    env,
+    sourceMaps,
+  });
+  exportApp({ projectRoot: BLANK_ROOT, platform: 'web', outDir: dirs.blankWeb, env, sourceMaps });
+  exportApp({ projectRoot: options.appRoot, platform: 'android', outDir: dirs.appAndroid, env });
+  exportApp({ projectRoot: BLANK_ROOT, platform: 'android', outDir: dirs.blankAndroid, env });
+}
+
+/** Sum of the gzip sizes of the scripts the first screen loaded, from the export's files. */
+function firstScreenJs(exportDir: string, sample: ColdStart): number {
+  const files = sample.scripts.map((url) => fileOfUrl(exportDir, url));
+  return sizeOf(files.filter((file): file is string => file !== null)).gzip;
+}
+
+const kib = (bytes: number) => `${(bytes / KiB).toFixed(0)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function runAppBench(options: AppBenchOptions): Promise<void> {
+  const dirs = {
+    appWeb: path.join(options.outDir, 'app-web'),
+    blankWeb: path.join(options.outDir, 'blank-web'),
+    appAndroid: path.join(options.outDir, 'app-android'),
+    blankAndroid: path.join(options.outDir, 'blank-android'),
+  };
+  if (options.build) buildAll(options, dirs);
+  for (const dir of Object.values(dirs))
+    if (!fs.existsSync(path.join(dir, 'metadata.json')))
+      throw new Error(`No export in ${dir}: run without --no-build first`);
+
+  const figures: Figure[] = [];
+  const appWebAll = sizeOf(webJsFiles(dirs.appWeb));
+  const blankWebAll = sizeOf(webJsFiles(dirs.blankWeb));
+  const appAndroid = sizeOf(androidBundleFiles(dirs.appAndroid)).raw;
+  const blankAndroid = sizeOf(androidBundleFiles(dirs.blankAndroid)).raw;
+
+  const hasStatement = fs.existsSync(path.join(options.appRoot, STATEMENT_ROUTE));
+  const hasPicker = fs.existsSync(path.join(options.appRoot, PICKER_ROUTE));
+  const api = await startApi(options.appRoot, STATEMENT_SIZES, `http://${APP_ADDRESS}:${PORT}/`);
+  const appSite = await serveSite({
+    address: APP_ADDRESS,
+    port: PORT,
+    webDir: dirs.appWeb,
+    apiPort: api.port,
+  });
+  const blankSite = await serveSite({ address: BLANK_ADDRESS, port: PORT, webDir: dirs.blankWeb });
+  const browser = await launchBrowser();
+  try {
+    const app: PageTarget = {
+      origin: appSite.origin,
+      path: '/',
+      awaited: HOME_ROW,
+      token: api.tokens.demo,
+    };
+    const blank: PageTarget = { origin: blankSite.origin, path: '/', awaited: BLANK_TEXT };
+
+    console.log(
+      `Cold starts at ${CPU_SLOWDOWN}x CPU slowdown: 1 warm-up and ${options.runs} of each app`,
+    );
+    await coldStart(browser, app);
+    await coldStart(browser, blank);
+    const appStarts: ColdStart[] = [];
+    const blankStarts: ColdStart[] = [];
+    for (let run = 0; run < options.runs; run++) {
+      // Alternating, so that a slow patch of the machine falls on both apps alike.
+      const order = run % 2 === 0 ? [app, blank] : [blank, app];
+      for (const target of order) {
+        const sample = await coldStart(browser, target);
+        (target === app ? appStarts : blankStarts).push(sample);
+      }
+    }
+
+    const appFirstJs = firstScreenJs(dirs.appWeb, appStarts[0]);
+    const blankFirstJs = firstScreenJs(dirs.blankWeb, blankStarts[0]);
+    figures.push(
+      {
+        name: 'web JS for the first screen, gzip',
+        app: appFirstJs,
+        reference: blankFirstJs,
+        format: kib,
+        goal: { ratio: 1.25 },
+      },
+      {
+        name: 'web JS of the whole export, gzip',
+        app: appWebAll.gzip,
+        reference: blankWebAll.gzip,
+        format: kib,
+      },
+      {
+        name: 'Android Hermes bundle',
+        app: appAndroid,
+        reference: blankAndroid,
+        format: kib,
+        goal: { ratio: 1.25 },
+      },
+      {
+        name: `cold start to the first row, median of ${options.runs}`,
+        app: median(appStarts.map((sample) => sample.readyMs)),
+        reference: median(blankStarts.map((sample) => sample.readyMs)),
+        format: ms,
+        goal: { ratio: 1.3 },
+      },
+      {
+        name: 'total blocking time of that start',
+        app: median(appStarts.map((sample) => sample.tbtMs)),
+        reference: median(blankStarts.map((sample) => sample.tbtMs)),
+        format: ms,
+        goal: { atMost: 200 },
+      },
+    );
+
+    if (hasStatement) {
+      const statement = await measureStatement(
+        browser,
+        appSite.origin,
+        api.tokens.statement,
+        options.runs,
+      );
+      figures.push(...statement);
+    } else {
+      figures.push({ name: 'Statement figures', missing: `no ${STATEMENT_ROUTE} yet` });
+    }
+    if (hasPicker) {
+      figures.push(...(await measurePickerKeystrokes(browser, appSite.origin, api.tokens.demo)));
+    } else {
+      figures.push({ name: 'picker keystroke', missing: `no ${PICKER_ROUTE} yet` });
+    }
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await blankSite.close();
+    await api.close();
+  }
+  printFigures(figures);
+}
