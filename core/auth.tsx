@@ -15,7 +15,7 @@ import type { ApiBody } from './api';
 import { logError, logInfo } from './log';
 import type { LoginFields, LoginMode } from './loginRules';
 import { deleteToken, getToken, setToken } from './tokenStorage';
-import { readUser } from './user';
+import { isActiveUser, readUser } from './user';
 import type { User } from './user';
 
 /**
@@ -192,7 +192,8 @@ export function decideGuard({
     if (inAuthGroup) return { move: null, lines };
     return { move: 'login', lines: [...lines, '[AuthProtection] Redirecting to Login'] };
   }
-  if (user.is_active === false) {
+  // Only an account marked exactly inactive is confined to the quiz.
+  if (!isActiveUser(user, 'strict')) {
     if (inQuiz || inAuthGroup) return { move: null, lines };
     return {
       move: 'quiz',
