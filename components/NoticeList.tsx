@@ -150,8 +150,11 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
     <Card style={styles.card}>
       <ListRow
         icon={
-          <View style={[styles.typeCircle, { backgroundColor: APP_COLORS[style.background] }]}>
-            <Ionicons name={style.icon} size={22} color={color} />
+          // The tints are translucent: a white disc keeps the row's own circle from showing through.
+          <View style={styles.typeDisc}>
+            <View style={[styles.typeCircle, { backgroundColor: APP_COLORS[style.background] }]}>
+              <Ionicons name={style.icon} size={22} color={color} />
+            </View>
           </View>
         }
         title={notice.title}
@@ -229,6 +232,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.lg,
   },
   card: { marginBottom: SPACING.md, paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
+  typeDisc: { width: 44, height: 44, borderRadius: 22, backgroundColor: APP_COLORS.surface },
   typeCircle: {
     width: 44,
     height: 44,

@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { MenuRow } from '@/components/account/MenuRow';
+import { ToggleSwitch } from '@/components/account/ToggleSwitch';
 import { accountVersion } from '@/core/account';
 import { useFailureLog } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { settingsQuery } from '@/core/settings';
 import { APP_COLORS, SPACING } from '@/core/theme';
-
-const SWITCH_COLORS = { false: APP_COLORS.border, true: APP_COLORS.primary };
 
 /** Security, preferences, app information and sign-out. */
 export default function Settings() {
@@ -53,13 +52,7 @@ export default function Settings() {
         subtitle="Enable face/fingerprint unlock"
         right={
           // Shown on and fixed on: the unlock screen offers biometrics whatever this says.
-          <Switch
-            accessibilityRole="switch"
-            accessibilityLabel="Biometric Login"
-            value
-            onValueChange={() => {}}
-            trackColor={SWITCH_COLORS}
-          />
+          <ToggleSwitch label="Biometric Login" value onValueChange={() => {}} />
         }
       />
 
@@ -76,12 +69,10 @@ export default function Settings() {
         title="Push Notifications"
         subtitle="Get alerts for results and deposits"
         right={
-          <Switch
-            accessibilityRole="switch"
-            accessibilityLabel="Push Notifications"
+          <ToggleSwitch
+            label="Push Notifications"
             value={pushAlerts}
             onValueChange={setPushAlerts}
-            trackColor={SWITCH_COLORS}
           />
         }
       />
@@ -104,6 +95,7 @@ export default function Settings() {
       <MenuRow
         icon="log-out-outline"
         iconColor={APP_COLORS.error}
+        iconBackground={APP_COLORS.iconRedBg}
         title="Log Out"
         subtitle="Safely sign out of your account"
         hasChevron={false}

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, SPACING } from '../../core/theme';
@@ -11,6 +11,8 @@ export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
 export interface MenuRowProps {
   icon: MenuIcon;
   iconColor?: string;
+  /** The circle behind the icon, when it is not the kit's light blue. */
+  iconBackground?: string;
   title: string;
   subtitle?: string;
   /** Drawn at the right end in place of the chevron (a switch, a version). */
@@ -24,6 +26,7 @@ export interface MenuRowProps {
 export function MenuRow({
   icon,
   iconColor = APP_COLORS.primary,
+  iconBackground,
   title,
   subtitle,
   right,
@@ -38,7 +41,18 @@ export function MenuRow({
   return (
     <Card style={styles.card}>
       <ListRow
-        icon={<Ionicons name={icon} size={22} color={iconColor} />}
+        icon={
+          iconBackground ? (
+            // A tint is translucent: a white disc keeps the row's own circle from showing through.
+            <View style={styles.disc}>
+              <View style={[styles.disc, { backgroundColor: iconBackground }]}>
+                <Ionicons name={icon} size={22} color={iconColor} />
+              </View>
+            </View>
+          ) : (
+            <Ionicons name={icon} size={22} color={iconColor} />
+          )
+        }
         title={title}
         subtitle={subtitle}
         rightTop={end}
@@ -49,5 +63,13 @@ export function MenuRow({
 }
 
 const styles = StyleSheet.create({
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: APP_COLORS.surface,
+  },
   card: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.md, marginBottom: SPACING.sm },
 });
