@@ -147,7 +147,7 @@ function HistoryRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipBar: { flexGrow: 0 },
+  chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: {
     gap: SPACING.sm,
     paddingHorizontal: SPACING.horizontal,
