@@ -1,14 +1,8 @@
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { usePressScale } from './Button';
+import { Text } from './Text';
 
 export interface ChipProps {
   label: string;
@@ -31,9 +25,7 @@ export function Chip({ label, selected = false, onPress, style }: ChipProps) {
         onPressOut={onPressOut}
         style={[styles.chip, selected ? styles.selected : styles.unselected]}
       >
-        <Text
-          style={[styles.label, { color: selected ? APP_COLORS.surface : APP_COLORS.textPrimary }]}
-        >
+        <Text preset="label" color={selected ? APP_COLORS.surface : APP_COLORS.textPrimary}>
           {label}
         </Text>
       </Pressable>
@@ -52,5 +44,4 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: APP_COLORS.primary, borderColor: APP_COLORS.primary },
   unselected: { backgroundColor: APP_COLORS.surface, borderColor: APP_COLORS.border },
-  label: TYPOGRAPHY.label,
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
 import { Button } from './Button';
+import { Text } from './Text';
 
 export interface EmptyStateProps {
   icon?: ReactNode;
@@ -19,8 +20,14 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction }: Emp
   return (
     <View style={styles.column}>
       {icon}
-      <Text style={styles.title}>{title}</Text>
-      {hasSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <Text preset="sectionHeading" style={styles.centred}>
+        {title}
+      </Text>
+      {hasSubtitle ? (
+        <Text color={APP_COLORS.textSecondary} style={styles.centred}>
+          {subtitle}
+        </Text>
+      ) : null}
       {hasAction ? (
         <View style={styles.action}>
           <Button label={actionLabel} onPress={onAction} />
@@ -32,7 +39,6 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction }: Emp
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, padding: SPACING.xl },
-  title: { ...TYPOGRAPHY.sectionHeading, color: APP_COLORS.textPrimary, textAlign: 'center' },
-  subtitle: { ...TYPOGRAPHY.body, color: APP_COLORS.textSecondary, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   action: { alignSelf: 'stretch', marginTop: SPACING.md },
 });

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Text } from './Text';
 
 export interface InputProps {
   label?: string;
@@ -58,10 +58,14 @@ export function Input({
 
   return (
     <View style={styles.wrapper}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text preset="label" color={APP_COLORS.textSecondary}>
+          {label}
+        </Text>
+      ) : null}
       <View style={[styles.row, isFocused && styles.rowFocused]}>
         {prefixIcon}
-        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        {prefix ? <Text>{prefix}</Text> : null}
         <TextInput
           accessibilityLabel={label || placeholder}
           value={value}
@@ -100,7 +104,6 @@ export function Input({
 
 const styles = StyleSheet.create({
   wrapper: { gap: SPACING.sm },
-  label: { ...TYPOGRAPHY.label, color: APP_COLORS.textSecondary },
   row: {
     height: 52,
     flexDirection: 'row',
@@ -113,7 +116,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   rowFocused: { borderColor: APP_COLORS.primary },
-  prefix: { ...TYPOGRAPHY.body, color: APP_COLORS.textPrimary },
   field: {
     ...TYPOGRAPHY.body,
     flex: 1,

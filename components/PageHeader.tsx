@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
 import { IconButton } from './IconButton';
+import { Text } from './Text';
 
 export interface PageHeaderProps {
   title: string;
@@ -19,7 +20,13 @@ export function PageHeader({ title, onBack, right }: PageHeaderProps) {
       ) : (
         <View style={styles.slot} />
       )}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text
+        preset="pageTitle"
+        style={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={styles.slot}>{right}</View>
@@ -37,5 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.surface,
   },
   slot: { width: 40, height: 40 },
-  title: { ...TYPOGRAPHY.pageTitle, flex: 1, textAlign: 'center', color: APP_COLORS.textPrimary },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
 import { usePressScale } from './Button';
+import { Text } from './Text';
 
 export interface RadioOptionProps {
   label: string;
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: APP_COLORS.primary },
-  label: { ...TYPOGRAPHY.body, color: APP_COLORS.textPrimary, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });
