@@ -7,6 +7,7 @@ import { getAllPanna, getDoublePanna, getSinglePanna, isValidDigitFor } from '..
 import { sessionFlags } from '../betting/sessionTime';
 import { readAppBenchOptions, runAppBench } from './apps';
 import { runLedgerBench } from './ledger';
+import { runPickerBench } from './picker';
 
 interface Result {
   name: string;
@@ -58,6 +59,7 @@ for (const { name, opsPerSecond, microsPerOp } of results) {
 }
 
 runLedgerBench();
+runPickerBench();
 
 const args = process.argv.slice(2);
 if (!args.includes('--pure')) {

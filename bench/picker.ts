@@ -1,0 +1,171 @@
+/**
+ * One keystroke in the picker's search over the 220 pannas: the filter alone, and the filter
+ * with the sheet's re-render and commit, as the bid form's sangam pickers do it.
+ *
+ * The real picker is rendered through react-native-web into a jsdom document, without
+ * layout: the list draws its first batch of rows, as it does on a phone before a scroll.
+ * Icons are replaced by a stand-in; they are not what is measured.
+ */
+import { spawnSync } from 'node:child_process';
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+import { JSDOM } from 'jsdom';
+
+import type { BettingDropdownProps } from '../components/BettingDropdown';
+
+export interface PickerKeystroke {
+  name: string;
+  medianMs: number;
+  minMs: number;
+  /** Rows in the document after the last keystroke of a run. */
+  rowsDrawn: number;
+}
+
+// A search typed digit by digit, cleared, and typed again: 6 keystrokes.
+const KEYSTROKES = ['1', '12', '120', '', '9', '98'];
+
+const STANDINS: Record<string, unknown> = {
+  '@expo/vector-icons/Ionicons': { __esModule: true, default: () => null },
+};
+
+/** A browser-like document, and react-native resolved to react-native-web, as in the web build. */
+function installWebEnvironment(): void {
+  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+    pretendToBeVisual: true,
+    url: 'http://127.0.0.1/',
+  });
+  const globals = globalThis as Record<string, unknown>;
+  const browser = dom.window as unknown as Record<string, unknown>;
+  browser.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  process.env.NODE_ENV = 'production';
+  for (const name of Object.getOwnPropertyNames(browser)) {
+    if (!(name in globals)) globals[name] = browser[name];
+  }
+  globals.window = dom.window;
+
+  const loader = Module as unknown as {
+    _resolveFilename: (request: string, ...rest: unknown[]) => string;
+    _load: (request: string, ...rest: unknown[]) => unknown;
+  };
+  const resolve = loader._resolveFilename;
+  loader._resolveFilename = function (request, ...rest) {
+    return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+  };
+  const load = loader._load;
+  loader._load = function (request, ...rest) {
+    if (Object.prototype.hasOwnProperty.call(STANDINS, request)) return STANDINS[request];
+    return load.call(this, request, ...rest);
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeEach(run: (text: string) => void, runs: number): number[] {
+  const times: number[] = [];
+  for (let round = 0; round < runs; round++) {
+    for (const text of KEYSTROKES) {
+      const started = performance.now();
+      run(text);
+      times.push(performance.now() - started);
+    }
+  }
+  return times;
+}
+
+/** Times each keystroke of a typed search over the 220 pannas, `runs` times over. */
+export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
+  installWebEnvironment();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
+  const React = require('react') as typeof import('react');
+  const { createRoot } = require('react-dom/client') as {
+    createRoot: (container: Element) => { render(node: unknown): void; unmount(): void };
+  };
+  const { flushSync } = require('react-dom') as { flushSync: (run: () => void) => void };
+  const { BettingDropdown } = require('../components/BettingDropdown') as {
+    BettingDropdown: (props: BettingDropdownProps) => React.ReactElement;
+  };
+  const { getAllPanna } = require('../betting/digits') as typeof import('../betting/digits');
+  const { filterItems } = require('../betting/search') as typeof import('../betting/search');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const pannas = getAllPanna();
+  const filterTimes = timeEach((text) => filterItems(pannas, text), runs * 10);
+
+  const container = document.getElementById('root') as HTMLElement;
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      React.createElement(BettingDropdown, {
+        label: 'OPEN PANNA',
+        placeholder: 'Select Open Value',
+        selectedValue: '120',
+        onSelect: () => {},
+        items: pannas,
+        searchable: true,
+      }),
+    ),
+  );
+  const field = document.querySelector('[aria-label="OPEN PANNA"]');
+  if (!field) throw new Error('the picker drew no field');
+  flushSync(() => field.dispatchEvent(new window.MouseEvent('click', { bubbles: true })));
+  const search = document.querySelector('input[placeholder="Search..."]') as HTMLInputElement;
+  if (!search) throw new Error('the sheet did not open');
+
+  const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!
+    .set as (this: HTMLInputElement, value: string) => void;
+  const type = (text: string) =>
+    flushSync(() => {
+      setValue.call(search, text);
+      search.dispatchEvent(new window.Event('input', { bubbles: true }));
+    });
+  // A search that leaves one row proves the keystrokes reach the list.
+  type('890');
+  if (document.querySelectorAll('[aria-selected]').length !== 1) {
+    throw new Error('a keystroke did not re-render the list');
+  }
+  timeEach(type, 3); // warm-up
+  const renderTimes = timeEach(type, runs);
+  const rowsDrawn = document.querySelectorAll('[aria-selected]').length;
+  if (rowsDrawn === 0) throw new Error('the search drew no row');
+  flushSync(() => root.unmount());
+
+  return [
+    {
+      name: 'picker filter (220 pannas)',
+      medianMs: median(filterTimes),
+      minMs: Math.min(...filterTimes),
+      rowsDrawn: 0,
+    },
+    {
+      name: 'picker keystroke + re-render',
+      medianMs: median(renderTimes),
+      minMs: Math.min(...renderTimes),
+      rowsDrawn,
+    },
+  ];
+}
+
+function printPickerKeystrokes(): void {
+  for (const { name, medianMs, minMs, rowsDrawn } of benchPickerKeystrokes()) {
+    const rows = rowsDrawn > 0 ? `, ${rowsDrawn} rows drawn` : '';
+    console.log(
+      `${name.padEnd(36)} ${medianMs.toFixed(3).padStart(10)} ms median ${minMs.toFixed(3).padStart(8)} ms min${rows}`,
+    );
+  }
+}
+
+/** Runs the bench in a process of its own (it changes module resolution) and prints its lines. */
+export function runPickerBench(): void {
+  const run = spawnSync(process.execPath, [...process.execArgv, __filename], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Error(`the picker bench failed (exit ${run.status})`);
+}
+
+if (require.main === module) printPickerKeystrokes();
