@@ -455,21 +455,32 @@ export function receiptContentType(fileName: string): string {
   return match ? `image/${match[1]}` : 'image';
 }
 
+/** A picked image: its reference, and on the web the picked file itself. */
+export interface PickedImage {
+  uri: string;
+  file?: Blob;
+}
+
 /**
- * The multipart form of a receipt. Phones send the file by reference ({ uri, name, type });
- * the web has only a blob: or data: address, which is read into a Blob first.
+ * The multipart form of a receipt. Phones send the file by reference ({ uri, name, type }).
+ * The web sends a Blob: the picked file when the picker handed it over, else the blob: or
+ * data: address read into one.
  */
 export async function receiptForm(
-  uri: string,
+  image: PickedImage,
   platform: string = Platform.OS,
   load: (address: string) => Promise<Blob> = async (address) => (await fetch(address)).blob(),
 ): Promise<FormData> {
+  const { uri } = image;
   const name = receiptFileName(uri);
   const type = receiptContentType(name);
   const form = new FormData();
   if (platform === 'web') {
-    if (!/^(blob|data):/.test(uri)) throw new Error('The picked image is not a local address');
-    const blob = await load(uri);
+    let blob = image.file;
+    if (!blob) {
+      if (!/^(blob|data):/.test(uri)) throw new Error('The picked image is not a local address');
+      blob = await load(uri);
+    }
     form.append('file', blob.type ? blob : new Blob([blob], { type }), name);
   } else {
     // React Native's FormData takes a file reference in place of a Blob.
@@ -482,8 +493,8 @@ export async function receiptForm(
  * Uploads a receipt. An answer with an error status is still the upload's answer: its `msg`
  * tells the user what was wrong with the file.
  */
-export async function uploadReceipt(uri: string): Promise<ApiBody> {
-  const form = await receiptForm(uri);
+export async function uploadReceipt(image: PickedImage): Promise<ApiBody> {
+  const form = await receiptForm(image);
   try {
     return await postForm('/upload', form);
   } catch (error) {
@@ -500,12 +511,12 @@ export async function uploadReceipt(uri: string): Promise<ApiBody> {
 export async function submitReceiptDeposit(
   pending: PendingDeposit,
   amountText: string,
-  screenshotUri: string,
+  screenshot: PickedImage,
 ): Promise<ApiBody> {
   try {
-    let url = pending.uploadedUrl(screenshotUri);
+    let url = pending.uploadedUrl(screenshot.uri);
     if (url === undefined) {
-      const upload = await uploadReceipt(screenshotUri);
+      const upload = await uploadReceipt(screenshot);
       const sent = upload.success === true ? textOf(upload.url) : undefined;
       if (!sent) {
         const msg =
@@ -515,7 +526,7 @@ export async function submitReceiptDeposit(
         return { success: false, msg };
       }
       url = sent;
-      pending.rememberUpload(screenshotUri, url);
+      pending.rememberUpload(screenshot.uri, url);
     }
     const body = receiptDepositBody(Number(amountText), url);
     const key = pending.intent.keyFor({ flow: 'qr', ...body });

@@ -22,6 +22,7 @@ import { useSubmit } from '../core/submit';
 import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { buildUpiLink, isMerchantUpiId, startUpiPayment, transactionReference } from '../core/upi';
 import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '../core/wallet';
+import type { PickedImage } from '../core/wallet';
 
 type DepositMethod = 'upi' | 'qr';
 
@@ -37,7 +38,7 @@ interface UpiRecord {
 
 interface ReceiptDeposit {
   amountText: string;
-  uri: string;
+  screenshot: PickedImage;
 }
 
 export default function AddFunds() {
@@ -45,7 +46,7 @@ export default function AddFunds() {
 
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<DepositMethod>('upi');
-  const [screenshot, setScreenshot] = useState<string | null>(null);
+  const [screenshot, setScreenshot] = useState<PickedImage | null>(null);
 
   const settingsRead = useQuery(settingsQuery);
   useFailureLog(
@@ -72,7 +73,7 @@ export default function AddFunds() {
   });
 
   const receipt = useSubmit<ReceiptDeposit>({
-    action: ({ amountText: text, uri }) => submitReceiptDeposit(pending, text, uri),
+    action: ({ amountText: text, screenshot: image }) => submitReceiptDeposit(pending, text, image),
     onSuccess: () => {
       showAlert('Success', 'Deposit request submitted successfully! Admin will verify shortly.');
       router.back();
@@ -110,8 +111,9 @@ export default function AddFunds() {
         aspect: [4, 3],
         quality: 0.8,
       });
-      const picked = result.canceled ? undefined : result.assets?.[0]?.uri;
-      if (picked) setScreenshot(picked);
+      const picked = result.canceled ? undefined : result.assets?.[0];
+      // The web picker also hands over the file, which the upload sends as it is.
+      if (picked?.uri) setScreenshot({ uri: picked.uri, file: picked.file ?? undefined });
     } catch (error) {
       logError('Image picker failed', error);
     }
@@ -160,7 +162,7 @@ export default function AddFunds() {
       showAlert('Error', 'Please upload payment screenshot');
       return;
     }
-    receipt.submit({ amountText, uri: screenshot });
+    receipt.submit({ amountText, screenshot });
   }
 
   if (settingsRead.isLoading) {
@@ -256,7 +258,7 @@ export default function AddFunds() {
                 PAYMENT PROOF
               </Text>
               <ReceiptBox
-                uri={screenshot}
+                uri={screenshot?.uri ?? null}
                 onPick={pickImage}
                 onRemove={() => setScreenshot(null)}
               />

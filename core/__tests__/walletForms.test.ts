@@ -195,7 +195,7 @@ describe('the receipt upload', () => {
   it('sends the file by reference from a phone', async () => {
     // Node's FormData turns the reference into text; React Native's keeps the object.
     const append = jest.spyOn(FormData.prototype, 'append');
-    await receiptForm('file:///cache/a1b2.jpg', 'android');
+    await receiptForm({ uri: 'file:///cache/a1b2.jpg' }, 'android');
     expect(append).toHaveBeenCalledWith('file', {
       uri: 'file:///cache/a1b2.jpg',
       name: 'a1b2.jpg',
@@ -203,20 +203,34 @@ describe('the receipt upload', () => {
     });
   });
 
-  it('reads a blob: address into a Blob on the web', async () => {
+  it.each([
+    ['sends the picked file', true, 0],
+    ['reads a blob: address into a Blob', false, 1],
+  ])('on the web %s', async (_case, hasFile, loads) => {
     const blob = new Blob(['png bytes'], { type: 'image/png' });
     const load = jest.fn(async () => blob);
-    const form = await receiptForm('blob:http://127.0.0.1:4173/5f0c', 'web', load);
-    expect(load).toHaveBeenCalledWith('blob:http://127.0.0.1:4173/5f0c');
+    const uri = 'blob:http://127.0.0.1:4173/5f0c';
+    const form = await receiptForm({ uri, file: hasFile ? blob : undefined }, 'web', load);
+    expect(load).toHaveBeenCalledTimes(loads);
     const part = form.get('file');
     expect(part).toBeInstanceOf(Blob);
     expect((part as Blob).type).toBe('image/png');
     expect((part as File).name).toBe('5f0c');
   });
 
+  it('gives a typeless Blob the type of its name', async () => {
+    const form = await receiptForm(
+      { uri: 'blob:http://127.0.0.1:4173/shot.webp', file: new Blob(['x']) },
+      'web',
+    );
+    expect((form.get('file') as Blob).type).toBe('image/webp');
+  });
+
   it('refuses an address on the web that is not the picked file', async () => {
     const load = jest.fn();
-    await expect(receiptForm('https://elsewhere.test/a.png', 'web', load)).rejects.toThrow();
+    await expect(
+      receiptForm({ uri: 'https://elsewhere.test/a.png' }, 'web', load),
+    ).rejects.toThrow();
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,207 @@
+import { deflateSync } from 'node:zlib';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { admin } from './admin';
+import { alertDialog, expect, test } from './fixtures';
+import { E2E_BASE_URL } from './settings';
+
+// Each test has an account of its own: the demo accounts' balances move with the other suites.
+interface Account {
+  mobile: string;
+  token: string;
+}
+
+let accounts = 0;
+
+async function newActiveAccount(request: APIRequestContext): Promise<Account> {
+  accounts += 1;
+  const mobile = `6${String(Date.now()).slice(-7)}${String(accounts).padStart(2, '0')}`;
+  const answer = await request.post(`${E2E_BASE_URL}api/auth/register`, {
+    data: { name: 'Wallet Tester', mobile, password: 'wallet-pass-1' },
+  });
+  const body = await answer.json();
+  if (!body.success || typeof body.token !== 'string')
+    throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  await admin('activate', mobile);
+  return { mobile, token: body.token };
+}
+
+async function openAs(page: Page, account: Account, path: string): Promise<void> {
+  await page.addInitScript((token) => window.sessionStorage.setItem('token', token), account.token);
+  await page.goto(path);
+}
+
+interface Request {
+  id: string;
+  mobile: string;
+  amount: number;
+  status: string;
+  method: string;
+  reference: string;
+}
+
+/** The one pending request of an account in an admin listing. */
+function pendingOf(listing: string, mobile: string): Request {
+  const rows = listing
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as Request)
+    .filter((row) => row.mobile === mobile);
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A 2x2 RGB PNG: a payment screenshot as small as a real image gets. */
+function tinyPng(): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = [0, 0, 74, 173, 255, 255, 255];
+  const pixels = Buffer.from([...row, ...row]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A ledger card by its title and signed amount, e.g. "Deposit via QR Code +₹1,250.5". */
+function ledgerEntry(page: Page, title: string, amount: string) {
+  return page.getByRole('button', { name: `${title} ${amount}`, exact: true });
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  await expect(alertDialog(page)).toContainText(text);
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+test('a deposit proven by an uploaded screenshot, once approved, is in the balance and the Statement', async ({
+  page,
+}) => {
+  const account = await newActiveAccount(page.request);
+  await openAs(page, account, '/wallet');
+  await expect(page.getByText('₹0.00')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page).toHaveURL(/\/add-funds$/);
+  await page.getByLabel('ENTER AMOUNT').fill('1250.50');
+  await page.getByRole('radio', { name: 'QR Code' }).click();
+  await expect(page.getByLabel('Merchant QR code')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap to Upload Screenshot' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: tinyPng() });
+  await expect(page.getByRole('button', { name: 'Change Screenshot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await dismissAlert(page, 'Deposit request submitted successfully! Admin will verify shortly.');
+  await expect(page).toHaveURL(/\/wallet$/);
+
+  const deposit = pendingOf(await admin('deposits', 'pending'), account.mobile);
+  expect(deposit).toMatchObject({ amount: 1250.5, method: 'QR Code' });
+  await admin('approve-deposit', deposit.id);
+
+  await page.reload();
+  await expect(page.getByText('₹1,250.50')).toBeVisible();
+  await page.getByRole('button', { name: 'All Transaction History' }).click();
+  await expect(page).toHaveURL(/\/transaction-history$/);
+  await expect(page.getByText('₹ 1250.50')).toBeVisible();
+  const entry = ledgerEntry(page, 'Deposit via QR Code', '+₹1,250.5');
+  await expect(entry).toContainText('Success');
+  await entry.click();
+  await expect(page.getByText('Transaction ID')).toBeVisible();
+  await expect(page.getByText('QR Code', { exact: true })).toBeVisible();
+});
+
+test('a withdrawal to UPI is held as pending, and a refusal returns the amount', async ({
+  page,
+}) => {
+  const account = await newActiveAccount(page.request);
+  await admin('credit', account.mobile, '2000', 'Opening balance');
+  await openAs(page, account, '/wallet');
+  await expect(page.getByText('₹2,000.00')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page).toHaveURL(/\/withdraw$/);
+  await expect(page.getByText('Minimum withdrawal ₹500')).toBeVisible();
+  await page.getByLabel('0', { exact: true }).fill('600');
+  await page.getByRole('radio', { name: 'UPI ID' }).click();
+  await page.getByRole('textbox', { name: 'UPI ID' }).fill('tester@okhdfc');
+  await page.getByRole('button', { name: 'Request Withdrawal' }).click();
+  await dismissAlert(page, 'Withdrawal request submitted successfully!');
+  await expect(page).toHaveURL(/\/wallet$/);
+  // The request replaced itself with a Funds screen over the one it was opened from.
+  await expect(page.getByText('₹1,400.00').last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'All Transaction History' }).click();
+  await expect(ledgerEntry(page, 'Withdrawal to UPI', '-₹600')).toContainText('Pending');
+
+  const withdrawal = pendingOf(await admin('withdrawals', 'pending'), account.mobile);
+  expect(withdrawal).toMatchObject({ amount: 600, method: 'UPI' });
+  await admin('reject-withdrawal', withdrawal.id);
+
+  await page.reload();
+  await expect(page.getByText('₹ 2000.00')).toBeVisible();
+  await expect(ledgerEntry(page, 'Withdrawal to UPI', '-₹600')).toContainText('Rejected');
+  await expect(ledgerEntry(page, 'Withdrawal rejected: amount returned', '+₹600')).toBeVisible();
+  await page.getByRole('tab', { name: 'Debit' }).click();
+  await expect(ledgerEntry(page, 'Withdrawal rejected: amount returned', '+₹600')).toHaveCount(0);
+
+  // The payout address was saved with the request and fills the form next time.
+  await page.goto('/withdraw');
+  await page.getByRole('radio', { name: 'UPI ID' }).click();
+  await expect(page.getByRole('textbox', { name: 'UPI ID' })).toHaveValue('tester@okhdfc');
+});
+
+test('automated UPI records the pending deposit before the payment link opens', async ({
+  page,
+}) => {
+  const account = await newActiveAccount(page.request);
+  // The browser has no UPI app: the links the app hands to the system are noted instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openAs(page, account, '/add-funds');
+  await page.getByLabel('ENTER AMOUNT').fill('750');
+  await page.getByRole('button', { name: 'PAY VIA ANY UPI APP' }).click();
+  await dismissAlert(page, 'Please wait a few moments for the system to verify your payment');
+
+  const deposit = pendingOf(await admin('deposits', 'pending'), account.mobile);
+  expect(deposit).toMatchObject({ amount: 750, method: 'Automated UPI' });
+  const links = await page.evaluate(
+    () => (window as unknown as { openedLinks: string[] }).openedLinks,
+  );
+  expect(links).toEqual([
+    `upi://pay?pa=dravikrizod.pay@okaxis&pn=Dravik%20Zozad&tr=${deposit.reference}` +
+      '&tn=Add%20Funds%20-%20750&am=750&cu=INR',
+  ]);
+});
