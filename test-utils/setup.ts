@@ -1,9 +1,45 @@
-// Quiet the diagnostic log lines in test output; tests that care spy on console themselves.
+import { clearSecrets, consoleLine, leakReport, registeredSecrets } from './secrets';
+
+const METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
+type Method = (typeof METHODS)[number];
+// Diagnostic lines are kept out of the test output; tests that care spy on console themselves.
+const QUIET: ReadonlySet<Method> = new Set(['log', 'error']);
+
+// What the quiet spies saw, apart from the spies' own records, which a test may clear.
+let lines: string[] = [];
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  lines = [];
+  for (const method of METHODS) {
+    const spy = jest.spyOn(console, method);
+    if (QUIET.has(method)) {
+      spy.mockImplementation((...args: unknown[]) => {
+        lines.push(consoleLine(args));
+      });
+    }
+  }
 });
 
+/**
+ * Every console call of the test. A test that spies on console itself gets the same spy back
+ * and may replace its implementation, but the spy still records the call.
+ */
+function consoleLines(): string[] {
+  const seen = new Set(lines);
+  for (const method of METHODS) {
+    const current = console[method] as unknown as Partial<jest.Mock>;
+    for (const args of current.mock?.calls ?? []) seen.add(consoleLine(args));
+  }
+  return [...seen];
+}
+
+// No token, password or Authorization header may reach a log line: fail the test that wrote one.
 afterEach(() => {
-  jest.restoreAllMocks();
+  try {
+    const report = leakReport(consoleLines(), registeredSecrets());
+    if (report) throw new Error(report);
+  } finally {
+    clearSecrets();
+    jest.restoreAllMocks();
+  }
 });
