@@ -26,6 +26,11 @@ process.env.E2E_DB_PATH ??= path.join(
   `dravik-e2e-${process.pid}-${Date.now()}.sqlite`,
 );
 const dbPath = process.env.E2E_DB_PATH;
+// Everything the server prints, checked for secrets by the tests and by the global teardown.
+process.env.E2E_SERVER_LOG ??= path.join(
+  os.tmpdir(),
+  `dravik-e2e-server-${process.pid}-${Date.now()}.log`,
+);
 
 export default defineConfig({
   testDir: './e2e',
@@ -36,6 +41,7 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  globalTeardown: './e2e/globalTeardown.ts',
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
@@ -52,7 +58,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // Both streams go to the log file; the errors also to the runner's output, as before.
+    command: `sh -c '{ npx tsx server/main.ts 2>&1 1>&3 | tee -a "$E2E_SERVER_LOG" >&2; } 3>>"$E2E_SERVER_LOG"'`,
     url: `${E2E_BASE_URL}api/settings`,
     reuseExistingServer: false,
     timeout: 60_000,

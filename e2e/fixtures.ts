@@ -1,9 +1,18 @@
 import { test as base, expect } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
+import {
+  leakedLines,
+  registerAuthorization,
+  registerFromBody,
+  registerSecret,
+  secretsSeen,
+  serverLogLength,
+  serverLogLines,
+} from './secrets';
 import { DEMO_ACCOUNTS, E2E_BASE_URL } from './settings';
 
-export { expect };
+export { expect, registerSecret };
 export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
 
 /** Signs in through the login screen as a person would. */
@@ -24,6 +33,7 @@ export async function tokenFor(request: APIRequestContext, account: DemoAccount)
   const body = await answer.json();
   if (!body.success || typeof body.token !== 'string')
     throw new Error(`demo login failed: ${JSON.stringify(body)}`);
+  registerSecret(body.token);
   return body.token;
 }
 
@@ -42,4 +52,103 @@ export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
 
-export const test = base;
+/** One console line of the app: its level and its text. */
+export interface AppLine {
+  type: string;
+  text: string;
+}
+
+/** What the app wrote while a test ran. */
+export interface AppLog {
+  /** Every console line of every page of the test, in order. */
+  lines: AppLine[];
+  /** Uncaught errors of the pages: a screen that crashed. */
+  crashes: string[];
+  /** The texts of the lines that contain `part`. */
+  matching(part: string): string[];
+}
+
+const AUTH_PATHS = ['/api/auth/login', '/api/auth/register', '/api/auth/change-password'];
+
+function isAuthPath(url: string): boolean {
+  return AUTH_PATHS.includes(new URL(url).pathname);
+}
+
+/**
+ * Records the app's console and the secrets that go over the wire: the passwords of auth
+ * requests, the tokens of their answers and of every Authorization header.
+ */
+function watchContext(context: BrowserContext, log: AppLog): () => Promise<void> {
+  const pending: Promise<unknown>[] = [];
+  context.on('console', (message) =>
+    log.lines.push({ type: message.type(), text: message.text() }),
+  );
+  context.on('weberror', (error) => log.crashes.push(String(error.error())));
+  context.on('request', (request) => {
+    registerAuthorization(request.headers().authorization);
+    if (request.method() === 'POST' && isAuthPath(request.url())) {
+      try {
+        registerFromBody(request.postDataJSON());
+      } catch {
+        // Not JSON: there is no password field to take.
+      }
+    }
+  });
+  context.on('response', (response) => {
+    if (!isAuthPath(response.url())) return;
+    pending.push(response.json().then(registerFromBody, () => {}));
+  });
+  return async () => {
+    await Promise.all(pending);
+    // The token the web build keeps, whichever way it got there.
+    for (const page of context.pages()) {
+      const token = await page
+        .evaluate(() => window.sessionStorage.getItem('token'))
+        .catch(() => null);
+      registerSecret(token);
+    }
+  };
+}
+
+function failOnLeaks(where: string, lines: readonly string[]): void {
+  const leaks = leakedLines(lines, secretsSeen());
+  if (leaks.length > 0) {
+    throw new Error(`${where} gave away a secret (shown as ***):\n  ${leaks.join('\n  ')}`);
+  }
+}
+
+/**
+ * The suite's test: every test's app console is collected (`appLog`), and the test fails when
+ * a line of the app or of the server holds a token or a password it handled, or "Bearer ".
+ */
+export const test = base.extend<{ appLog: AppLog }, { serverLogSweep: void }>({
+  appLog: [
+    async ({ context }, use) => {
+      const log: AppLog = {
+        lines: [],
+        crashes: [],
+        matching: (part) =>
+          log.lines.map((line) => line.text).filter((text) => text.includes(part)),
+      };
+      const serverFrom = serverLogLength();
+      const settle = watchContext(context, log);
+      await use(log);
+      await settle();
+      failOnLeaks(
+        'The app console',
+        log.lines.map((line) => line.text),
+      );
+      failOnLeaks('The server output', serverLogLines(serverFrom));
+    },
+    { auto: true },
+  ],
+  // The server may write a test's last lines after that test has ended: a last look per worker.
+  serverLogSweep: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      await use();
+      failOnLeaks('The server output', serverLogLines());
+    },
+    { auto: true, scope: 'worker' },
+  ],
+});
