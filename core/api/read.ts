@@ -16,7 +16,11 @@ export function textOf(value: unknown): string | undefined {
 /** A finite number, or a plain decimal written as text ("1250.50"); undefined for anything else. */
 export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value);
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) {
+    // A text of more than about 300 digits is a plain decimal, but no finite number.
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
   return undefined;
 }
 
