@@ -61,7 +61,10 @@ interface MarketSeed {
   enabled?: boolean;
 }
 
-/** Main markets at fixed times, two placed around the start moment, and one off for today. */
+/**
+ * Markets at fixed times, two main ones and one gali disawar placed around the start
+ * moment, and one main market off for today.
+ */
 function marketSeeds(nowMs: number): MarketSeed[] {
   const nowShift = shiftTime(istMinutes(nowMs));
   const soonOpen = roundDown(Math.min(nowShift + 45, 1380));
@@ -116,12 +119,13 @@ function marketSeeds(nowMs: number): MarketSeed[] {
       open: '11:45 AM',
       close: '11:45 AM',
     },
+    // Like Tara Express, its draw comes shortly after the start, so it always takes bids.
     {
       name: 'Nadi Kinara',
       type: 'gali_disawar',
-      start: '6:00 AM',
-      open: '4:30 PM',
-      close: '4:30 PM',
+      start: '12:00 AM',
+      open: fromShift(soonOpen),
+      close: fromShift(soonOpen),
     },
     {
       name: 'Lal Darwaza',
