@@ -25,13 +25,6 @@ export function parseBidClock(text: string | null | undefined, isCloseTime: bool
   return hours * 60 + minutes;
 }
 
-/**
- * The former name of `parseBidClock`, kept only until the local server's demo data imports the
- * new one.
- * @deprecated Use `parseBidClock`.
- */
-export const parseTime = parseBidClock;
-
 /** A minute count moved into the betting day: 05:00 becomes 0 and 04:59 becomes 1439. */
 export function shiftTime(minutes: number): number {
   return (((minutes - DAY_START) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;

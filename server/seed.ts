@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { getAllPanna, getSinglePanna, pannaDigit } from '../betting/digits';
-import { parseTime, shiftTime } from '../betting/sessionTime';
+import { parseBidClock, shiftTime } from '../betting/sessionTime';
 import { type BidLineInput, placeBids } from './bids';
 import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
@@ -283,7 +283,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
         open_time: seed.open,
         close_time: seed.close,
         enabled: seed.enabled === false ? 0 : 1,
-        sort_order: shiftTime(parseTime(seed.open, false)) * 100 + index,
+        sort_order: shiftTime(parseBidClock(seed.open, false)) * 100 + index,
       };
       insertMarket.run(
         row.id,
@@ -331,8 +331,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
     });
     decideDeposit(db, opening, true);
 
-    const openMinutes = (market: MarketRow) => parseTime(market.open_time, false);
-    const closeMinutes = (market: MarketRow) => parseTime(market.close_time, true) % 1440;
+    const openMinutes = (market: MarketRow) => parseBidClock(market.open_time, false);
+    const closeMinutes = (market: MarketRow) => parseBidClock(market.close_time, true) % 1440;
     const declare = (
       market: MarketRow,
       session: Session,
