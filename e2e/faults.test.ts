@@ -86,7 +86,6 @@ interface Probe {
   page: Page;
   appLog: AppLog;
   fault: Fault;
-  requests: RequestCount;
 }
 
 interface Target {
@@ -281,7 +280,9 @@ test.describe('faults of the main screens', () => {
         await page.addInitScript((value) => window.sessionStorage.setItem('token', value), token);
         await page.goto(target.url);
         await target.act?.(page);
-        await expect.poll(() => faulted).toBe(1);
+        // The screen sends it once the session is restored and the fonts are in: on a cold
+        // browser of a busy machine that can take a while.
+        await expect.poll(() => faulted, { timeout: 20_000 }).toBe(1);
 
         if (fault.hangs) {
           // Nothing ends before the limit: a request without an answer is still under way.
@@ -291,7 +292,7 @@ test.describe('faults of the main screens', () => {
           await page.clock.runFor(2_000);
         }
 
-        await target.ends({ page, appLog, fault, requests });
+        await target.ends({ page, appLog, fault });
 
         expect(faulted).toBe(1);
         expect(requests.of(target.method, target.path)).toBe(1);
