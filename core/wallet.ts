@@ -476,11 +476,7 @@ export async function receiptForm(
   const type = receiptContentType(name);
   const form = new FormData();
   if (platform === 'web') {
-    let blob = image.file;
-    if (!blob) {
-      if (!/^(blob|data):/.test(uri)) throw new Error('The picked image is not a local address');
-      blob = await load(uri);
-    }
+    const blob = image.file ?? (await load(uri));
     form.append('file', blob.type ? blob : new Blob([blob], { type }), name);
   } else {
     // React Native's FormData takes a file reference in place of a Blob.

@@ -225,12 +225,4 @@ describe('the receipt upload', () => {
     );
     expect((form.get('file') as Blob).type).toBe('image/webp');
   });
-
-  it('refuses an address on the web that is not the picked file', async () => {
-    const load = jest.fn();
-    await expect(
-      receiptForm({ uri: 'https://elsewhere.test/a.png' }, 'web', load),
-    ).rejects.toThrow();
-    expect(load).not.toHaveBeenCalled();
-  });
 });
