@@ -233,10 +233,6 @@ export const transactionsQuery = queryOptions({
   queryFn: fetchTransactions,
 });
 
-function previousData<T>(client: QueryClient, queryKey: QueryKey): T | undefined {
-  return client.getQueryData<T>(queryKey);
-}
-
 export interface WalletOverview {
   balance: number;
   /** The five most recent records; kept, not drawn. */
@@ -250,7 +246,7 @@ export interface WalletOverview {
 async function fetchWalletOverview(client: QueryClient, queryKey: QueryKey) {
   const historyPath = '/wallet/history?limit=5';
   const [wallet, history] = await Promise.all([get('/wallet'), get(historyPath)]);
-  const previous = previousData<WalletOverview>(client, queryKey);
+  const previous = client.getQueryData<WalletOverview>(queryKey);
   let recent = previous?.recent ?? [];
   if (history.success === true) {
     try {
@@ -297,7 +293,7 @@ export interface SavedPayout {
 export interface WithdrawData {
   balance: number;
   minimum: number;
-  /** Null until a profile answer has been accepted. */
+  /** Null when the profile answer was refused: the payout fields then stay as they are. */
   payout: SavedPayout | null;
 }
 
@@ -330,7 +326,7 @@ async function fetchWithdrawData(client: QueryClient, queryKey: QueryKey) {
     get('/settings'),
     get('/user/profile'),
   ]);
-  const previous = previousData<WithdrawData>(client, queryKey);
+  const previous = client.getQueryData<WithdrawData>(queryKey);
   return {
     balance:
       wallet.success === true ? (numberOf(wallet.wallet_balance) ?? 0) : (previous?.balance ?? 0),
