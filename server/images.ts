@@ -13,6 +13,29 @@ export function isUploadType(type: string): type is UploadType {
   return Object.prototype.hasOwnProperty.call(UPLOAD_TYPES, type);
 }
 
+/**
+ * The type of an upload from the type the client declared. The app names the type after the
+ * file's extension, so a phone's ".jpg" screenshot comes as "image/jpg", and a file without
+ * an extension as just "image": the first is JPEG, the second is whichever of the accepted
+ * types its bytes are. Any other declared type is refused (null); the bytes are checked
+ * against the type afterwards.
+ */
+export function uploadTypeOf(declared: string, bytes: Buffer): UploadType | null {
+  if (isUploadType(declared)) return declared;
+  if (declared === 'image/jpg') return 'image/jpeg';
+  if (declared === 'image') {
+    return (
+      (Object.keys(UPLOAD_TYPES) as UploadType[]).find((type) => isImageOf(type, bytes)) ?? null
+    );
+  }
+  return null;
+}
+
+/** Whether a declared type can name an accepted image (before its bytes are read). */
+export function isDeclaredImageType(declared: string): boolean {
+  return isUploadType(declared) || declared === 'image/jpg' || declared === 'image';
+}
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /**

@@ -467,12 +467,23 @@ describe('uploads', () => {
       onlyImages,
     ],
     [
-      'a JPEG named image/jpg',
-      () => upload(token, JPEG, 'image/jpg', 'file', 'a.jpg'),
+      'a made-up image type',
+      () => upload(token, PNG, 'imagefoo/bar', 'file', 'a'),
       400,
       onlyImages,
     ],
-    ['a bare "image" type', () => upload(token, PNG, 'image', 'file', 'a'), 400, onlyImages],
+    [
+      'a bare "image" type over bytes of no accepted image',
+      () => upload(token, Buffer.from('GIF89a not accepted'), 'image', 'file', 'a'),
+      400,
+      onlyImages,
+    ],
+    [
+      'a PNG named image/jpg',
+      () => upload(token, PNG, 'image/jpg', 'file', 'a.jpg'),
+      400,
+      'The file is not a valid JPEG image',
+    ],
     ['a GIF', () => upload(token, PNG, 'image/gif', 'file', 'a.gif'), 400, onlyImages],
     ['an SVG', () => upload(token, Buffer.from('<svg/>'), 'image/svg+xml'), 400, onlyImages],
     [
@@ -524,6 +535,17 @@ describe('uploads', () => {
       );
       assert.deepEqual(storedFiles(), files);
       assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(), uploads);
+    });
+  }
+
+  for (const [label, bytes, declared, name, stored] of [
+    ['a JPEG from a ".jpg" name, declared image/jpg', JPEG, 'image/jpg', 'shot.jpg', '.jpg'],
+    ['a PNG from a name without extension, declared "image"', PNG, 'image', 'shot', '.png'],
+  ] as const) {
+    it(`takes ${label}, stored as its real type`, async () => {
+      const answer = await upload(token, bytes, declared, 'file', name);
+      assert.equal(answer.status, 200);
+      assert.ok(String(answer.body.url).endsWith(stored), answer.body.url);
     });
   }
 

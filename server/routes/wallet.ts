@@ -13,7 +13,7 @@ import {
   userOf,
 } from '../http';
 import { answerOnce } from '../idempotency';
-import { isUploadType } from '../images';
+import { isDeclaredImageType, uploadTypeOf } from '../images';
 import {
   type DepositProof,
   MAX_HISTORY,
@@ -160,10 +160,9 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     const file = await request.file();
     if (!file || file.fieldname !== 'file')
       throw badRequest('Send the image as the multipart form field "file"');
-    const type = file.mimetype;
-    if (!isUploadType(type)) {
+    if (!isDeclaredImageType(file.mimetype)) {
       file.file.resume();
-      throw badRequest('Only PNG, JPEG or WebP images can be uploaded');
+      throw badRequest(NOT_AN_IMAGE);
     }
     let bytes: Buffer;
     try {
@@ -173,6 +172,8 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
       throw error;
     }
     if (file.file.truncated) throw tooLarge();
+    const type = uploadTypeOf(file.mimetype, bytes);
+    if (!type) throw badRequest(NOT_AN_IMAGE);
     const url = storeUpload(db, {
       userId: userOf(request).id,
       type,
@@ -185,6 +186,8 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     return ok(reply, { msg: 'File uploaded', url });
   });
 }
+
+const NOT_AN_IMAGE = 'Only PNG, JPEG or WebP images can be uploaded';
 
 function tooLarge(): ApiError {
   return new ApiError(413, `The file is too large (at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB)`);
