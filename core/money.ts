@@ -3,12 +3,23 @@
 const WALLET_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
 const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/**
+ * A server amount as a number: a finite number or a plain decimal text; anything else is 0.
+ * Text of hundreds of digits reads as Infinity, which is no amount either.
+ */
+function amountOf(value: unknown): number {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && PLAIN_DECIMAL.test(value)
+        ? Number(value)
+        : 0;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
 /** The balance in the Home wallet capsule: "₹1,50,000", "₹2,500.5"; absent reads ₹0. */
 export function walletAmount(balance: unknown): string {
-  let amount = 0;
-  if (typeof balance === 'number' && Number.isFinite(balance)) amount = balance;
-  else if (typeof balance === 'string' && PLAIN_DECIMAL.test(balance)) amount = Number(balance);
-  return `₹${WALLET_FORMAT.format(amount)}`;
+  return `₹${WALLET_FORMAT.format(amountOf(balance))}`;
 }
 
 const TWO_DECIMALS = new Intl.NumberFormat('en-IN', {
@@ -21,13 +32,6 @@ const TWO_TO_THREE_DECIMALS = new Intl.NumberFormat('en-IN', {
 });
 // Ledger cards follow the device's own number format rather than the Indian one.
 const DEVICE_FORMAT = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
-
-/** A server amount as a number: a finite number or a plain decimal text; anything else is 0. */
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) return Number(value);
-  return 0;
-}
 
 /** The Statement's balance: "₹ 1250.50", two decimals and no grouping. */
 export function statementBalance(balance: unknown): string {

@@ -204,6 +204,8 @@ describe('walletAmount', () => {
     ['1500', '₹1,500'],
     ['1e3', '₹0'],
     [{}, '₹0'],
+    // Too many digits for a number: no "₹∞" in the capsule.
+    ['9'.repeat(400), '₹0'],
   ])('%p reads %s', (balance, text) => {
     expect(walletAmount(balance)).toBe(text);
   });

@@ -168,6 +168,7 @@ describe('balance formats', () => {
     ['Statement', statementBalance, 1250.5, '₹ 1250.50'],
     ['Statement', statementBalance, 1234567.891, '₹ 1234567.89'],
     ['Statement', statementBalance, undefined, '₹ 0.00'],
+    ['Statement', statementBalance, '9'.repeat(400), '₹ 0.00'],
     ['Passbook', passbookBalance, 1234567.891, '₹ 12,34,567.891'],
     ['Passbook', passbookBalance, 1250.5, '₹ 1,250.50'],
     ['Passbook', passbookBalance, undefined, '₹ 0.00'],
