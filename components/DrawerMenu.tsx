@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_FORM, showInactiveAlert } from '../core/access';
@@ -28,7 +29,7 @@ type IconName = keyof typeof Ionicons.glyphMap;
 interface DrawerItem {
   label: string;
   /** Route to push; "Home" only closes the drawer and "Share App" opens the share sheet. */
-  target: string;
+  target: Href | 'share';
   icon: IconName;
 }
 
@@ -102,14 +103,14 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
     }
   }
 
-  function handleNavigation(target: string, label: string) {
+  function handleNavigation(target: Href | 'share', label: string) {
     if (isRestricted && !EXEMPT_LABELS.has(label)) {
       showInactiveAlert();
       return;
     }
     onClose();
     if (label === 'Share App') handleShare();
-    else if (label !== 'Home') router.push(target);
+    else if (label !== 'Home' && target !== 'share') router.push(target);
   }
 
   function handleLogout() {

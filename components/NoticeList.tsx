@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
 import { useFailureLog, usePullRefresh } from '../core/api';
+import { hrefOf } from '../core/appRoutes';
 import type { AppRoute } from '../core/appRoutes';
 import { logError } from '../core/log';
 import {
@@ -78,7 +79,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
       logError(REFUSED_LINK_LINE, JSON.stringify(action.link.slice(0, MAX_LOGGED_LINK)));
       if (action.fallback.kind === 'open') route = action.fallback.route;
     }
-    if (route) router.push(route);
+    if (route) router.push(hrefOf(route));
   }
 
   const heading = look.hasHeading ? (

@@ -5,6 +5,8 @@
  * to another scheme, another host or a screen that does not exist.
  */
 
+import type { Href } from 'expo-router';
+
 export interface RouteEntry {
   /** The route as the router names it: fixed segments and `[param]` segments. */
   readonly pattern: string;
@@ -60,6 +62,15 @@ export const APP_ROUTES: readonly RouteEntry[] = [
 export interface AppRoute {
   pathname: string;
   params: Record<string, string>;
+}
+
+/**
+ * The router's form of a checked route. Its pathname is a pattern of `APP_ROUTES`, which
+ * holds only routes that exist (a test compares it with the route files), so the router's
+ * own route type may be claimed for it.
+ */
+export function hrefOf(route: AppRoute): Href {
+  return { pathname: route.pathname, params: route.params } as Href;
 }
 
 const MAX_LINK_LENGTH = 2048;

@@ -12,7 +12,8 @@ export function routeParam(value: string | string[] | undefined): string {
 /** The screens that hand a market on, each with its own parameters. */
 export type MarketCaller = 'home' | 'main_markets' | 'starline' | 'gali_disawar' | 'charts';
 
-export type RouteParams = Record<string, string>;
+/** Parameters handed to a `[id]` route: its id and text fields. */
+export type RouteParams = { id: string } & Record<string, string>;
 
 function handedType(market: Market, caller: MarketCaller): string {
   if (caller === 'starline' || caller === 'gali_disawar') return caller;

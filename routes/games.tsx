@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 
 import { Card } from '@/components/Card';
 import type { IconName } from '@/components/IconButton';
@@ -8,7 +9,7 @@ import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
-const CATEGORIES: { title: string; subtitle: string; route: string; icon: IconName }[] = [
+const CATEGORIES: { title: string; subtitle: string; route: Href; icon: IconName }[] = [
   {
     title: 'Starline',
     subtitle: 'Hourly interval games. Quick results.',
@@ -35,7 +36,7 @@ export default function GameCategories() {
   return (
     <Screen title="Game Categories" contentStyle={styles.content}>
       {CATEGORIES.map((category) => (
-        <Card key={category.route}>
+        <Card key={category.title}>
           <ListRow
             icon={<Ionicons name={category.icon} size={22} color={APP_COLORS.primary} />}
             title={category.title}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AsyncList } from '@/components/AsyncList';
@@ -62,7 +63,7 @@ export default function Home() {
     await markets.refetch();
   });
 
-  function pushChecked(pathname: string) {
+  function pushChecked(pathname: Href) {
     checkActive(() => router.push(pathname));
   }
 

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
 import { Screen } from '@/components/Screen';
@@ -27,7 +28,7 @@ export default function Profile() {
 
   const card = profileCard(user);
 
-  function openChecked(pathname: string) {
+  function openChecked(pathname: Href) {
     menu.checkActive(() => router.push(pathname));
   }
 

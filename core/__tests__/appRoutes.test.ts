@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { HOSTILE_ROUTE_LINKS, linkCases } from '../../test-utils/hostileLinks';
 import { APP_ROUTES, appRouteOf } from '../appRoutes';
 
@@ -28,6 +31,22 @@ describe('appRouteOf', () => {
     ],
   ])('opens %s', (link, route) => {
     expect(appRouteOf(link)).toEqual(route);
+  });
+
+  it('lists exactly the screens of the route folder', () => {
+    const root = path.join(__dirname, '../../routes');
+    const files = fs
+      .readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.tsx') && !/(^|\/)(_layout|\+[\w-]+)\.tsx$/.test(file));
+    const patterns = files.map(
+      (file) =>
+        '/' +
+        file
+          .replace(/\.tsx$/, '')
+          .replace(/^\(auth\)\//, '')
+          .replace(/^index$/, ''),
+    );
+    expect(APP_ROUTES.map((entry) => entry.pattern).sort()).toEqual(patterns.sort());
   });
 
   it('opens every route of the table by its own path', () => {
