@@ -4,6 +4,7 @@ export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Input, type InputProps } from './Input';
 export { ListRow, type ListRowProps } from './ListRow';
+export { LoadingScreen } from './LoadingScreen';
 export { Marquee, marqueeDuration, type MarqueeProps } from './Marquee';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { RadioOption, type RadioOptionProps } from './RadioOption';

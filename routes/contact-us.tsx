@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { ListRow } from '@/components/ListRow';
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { useFailureLog } from '@/core/api';
@@ -26,11 +27,7 @@ export default function ContactUs() {
   const settings = settingsRead.data;
 
   if (settingsRead.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={APP_COLORS.primary} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   const phone = supportPhone(settings);
@@ -134,12 +131,6 @@ export default function ContactUs() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: APP_COLORS.background,
-  },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',

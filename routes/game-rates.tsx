@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
 import { rateDisplay } from '../betting/rates';
 import { Card } from '../components/Card';
+import { LoadingScreen } from '../components/LoadingScreen';
 import { Screen } from '../components/Screen';
 import { Text } from '../components/Text';
 import { useFailureLog } from '../core/api';
@@ -34,11 +35,7 @@ export default function GameRates() {
   useFailureLog(query, 'Error fetching rates:');
 
   if (query.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={APP_COLORS.primary} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -82,12 +79,6 @@ function RateCard({ rate }: { rate: GameRate }) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: APP_COLORS.background,
-  },
   content: { gap: SPACING.md },
   heads: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: SPACING.sm },
   card: {

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { MenuRow } from '@/components/account/MenuRow';
@@ -33,11 +34,7 @@ export default function Profile() {
   }
 
   if (settingsRead.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={APP_COLORS.primary} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -168,12 +165,6 @@ export default function Profile() {
 const AVATAR = 84;
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: APP_COLORS.background,
-  },
   profileCard: {
     alignItems: 'center',
     gap: SPACING.xs,

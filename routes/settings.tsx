@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
+import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { MenuRow } from '@/components/account/MenuRow';
@@ -23,11 +24,7 @@ export default function Settings() {
   const [pushAlerts, setPushAlerts] = useState(true);
 
   if (settingsRead.isPending) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={APP_COLORS.primary} />
-      </View>
-    );
+    return <LoadingScreen />;
   }
 
   return (
@@ -106,12 +103,6 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: APP_COLORS.background,
-  },
   section: { marginTop: SPACING.lg, marginBottom: SPACING.sm },
   logoutGap: { height: SPACING.md },
 });
