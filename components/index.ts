@@ -18,4 +18,5 @@ export {
 export { AsyncList, type AsyncListProps } from './AsyncList';
 export { IconButton, ICON_BUTTON_SIZE, type IconButtonProps, type IconName } from './IconButton';
 export { Screen, type ScreenPreset, type ScreenProps } from './Screen';
+export { SectionLabel, type SectionLabelProps } from './SectionLabel';
 export { Text, type TextPreset, type TextProps, type TextWeight } from './Text';

@@ -7,6 +7,7 @@ import { Card } from '@/components/Card';
 import { ListRow } from '@/components/ListRow';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
+import { SectionLabel } from '@/components/SectionLabel';
 import { Text } from '@/components/Text';
 import { useFailureLog } from '@/core/api';
 import { openEmail, openPhoneCall, openWhatsApp } from '@/core/links';
@@ -80,14 +81,7 @@ export default function ContactUs() {
         </Text>
       </Card>
 
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        CONTACT CHANNELS
-      </Text>
+      <SectionLabel style={styles.section}>CONTACT CHANNELS</SectionLabel>
       <Card style={styles.channels}>
         <Button
           variant="whatsapp"

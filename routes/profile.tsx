@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
+import { SectionLabel } from '@/components/SectionLabel';
 import { Text } from '@/components/Text';
 import { MenuRow } from '@/components/account/MenuRow';
 import { accountVersion, profileCard } from '@/core/account';
@@ -90,14 +91,7 @@ export default function Profile() {
         </View>
       </View>
 
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        Account
-      </Text>
+      <SectionLabel style={styles.section}>Account</SectionLabel>
       <MenuRow
         icon="wallet-outline"
         title="Wallet Management"
@@ -114,14 +108,7 @@ export default function Profile() {
         onPress={() => openChecked('/change-password')}
       />
 
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        App
-      </Text>
+      <SectionLabel style={styles.section}>App</SectionLabel>
       <MenuRow
         icon="shield-checkmark-outline"
         title="Privacy Policy"

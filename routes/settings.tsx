@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { SectionLabel } from '@/components/SectionLabel';
 import { MenuRow } from '@/components/account/MenuRow';
 import { ToggleSwitch } from '@/components/account/ToggleSwitch';
 import { accountVersion } from '@/core/account';
@@ -29,14 +29,7 @@ export default function Settings() {
 
   return (
     <Screen title="Account Settings" preset="scroll">
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        Security & Privacy
-      </Text>
+      <SectionLabel style={styles.section}>Security & Privacy</SectionLabel>
       <MenuRow
         icon="lock-closed-outline"
         title="Change Password"
@@ -53,14 +46,7 @@ export default function Settings() {
         }
       />
 
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        Preferences
-      </Text>
+      <SectionLabel style={styles.section}>Preferences</SectionLabel>
       <MenuRow
         icon="notifications-outline"
         title="Push Notifications"
@@ -74,14 +60,7 @@ export default function Settings() {
         }
       />
 
-      <Text
-        preset="label"
-        weight="semiBold"
-        color={APP_COLORS.textSecondary}
-        style={styles.section}
-      >
-        App Info
-      </Text>
+      <SectionLabel style={styles.section}>App Info</SectionLabel>
       <MenuRow
         icon="information-circle-outline"
         title="About Platform"
