@@ -1,18 +1,17 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
 import { Text } from '../components/Text';
+import { BalanceActions, BalanceCard } from '../components/wallet/BalanceCard';
 import { ACCESS_FORM, useAccess } from '../core/access';
 import { useFailureLog, usePullRefresh } from '../core/api';
 import { useAuth } from '../core/auth';
 import { overviewBalance } from '../core/money';
-import { APP_COLORS, RADIUS, SPACING, gradients } from '../core/theme';
+import { APP_COLORS, SPACING } from '../core/theme';
 import { walletQuery } from '../core/wallet';
 
 export default function Wallet() {
@@ -37,40 +36,21 @@ export default function Wallet() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentStyle={styles.content}
     >
-      <LinearGradient
-        colors={gradients.primary}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+      <BalanceCard
+        label="Available Balance"
+        amount={overviewBalance(balance)}
+        surface="gradient"
+        icon={<Ionicons name="wallet-outline" size={22} color={APP_COLORS.surface} />}
+        iconPlacement="end"
         style={styles.balanceCard}
       >
-        <View style={styles.labelRow}>
-          <Text preset="label" color={APP_COLORS.surface} style={styles.soft}>
-            Available Balance
-          </Text>
-          <Ionicons name="wallet-outline" size={22} color={APP_COLORS.surface} />
-        </View>
-        <Text preset="pageTitle" color={APP_COLORS.surface} style={styles.amount}>
-          {overviewBalance(balance)}
-        </Text>
-        <View style={[styles.actions, isRestricted && styles.restricted]}>
-          <Button
-            variant="secondary"
-            label="Add Money"
-            icon={<Ionicons name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
-            fullWidth={false}
-            style={styles.action}
-            onPress={() => checkActive(() => router.push('/add-funds'))}
-          />
-          <Button
-            variant="secondary"
-            label="Withdraw"
-            icon={<Ionicons name="business-outline" size={18} color={APP_COLORS.primary} />}
-            fullWidth={false}
-            style={styles.action}
-            onPress={() => checkActive(() => router.push('/withdraw'))}
-          />
-        </View>
-      </LinearGradient>
+        <BalanceActions
+          withdrawIcon="business-outline"
+          onAddMoney={() => checkActive(() => router.push('/add-funds'))}
+          onWithdraw={() => checkActive(() => router.push('/withdraw'))}
+          style={isRestricted && styles.restricted}
+        />
+      </BalanceCard>
 
       <Card noPadding>
         <Pressable
@@ -97,13 +77,8 @@ export default function Wallet() {
 
 const styles = StyleSheet.create({
   content: { gap: SPACING.section },
-  balanceCard: { borderRadius: RADIUS.card, padding: SPACING.xl, gap: SPACING.sm },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  soft: { opacity: 0.85 },
-  amount: { marginBottom: SPACING.sm },
-  actions: { flexDirection: 'row', gap: SPACING.md },
+  balanceCard: { padding: SPACING.xl },
   restricted: { opacity: 0.6 },
-  action: { flex: 1 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',

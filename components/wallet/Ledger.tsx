@@ -11,22 +11,21 @@ import {
 } from 'react-native';
 import type { SectionListRenderItem } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { RefusedError, useFailureLog, usePullRefresh } from '../../core/api';
 import { useAuth } from '../../core/auth';
 import { passbookBalance, statementBalance } from '../../core/money';
-import { APP_COLORS, RADIUS, SPACING, gradients } from '../../core/theme';
+import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
 import type { User } from '../../core/user';
 import { expandKey, filterTransactions, groupByMonth, transactionsQuery } from '../../core/wallet';
 import type { LedgerFilter, MonthGroup, Transaction } from '../../core/wallet';
-import { Button } from '../Button';
 import { EmptyState } from '../EmptyState';
 import { Screen } from '../Screen';
 import { Text } from '../Text';
 import { TransactionCard } from '../TransactionCard';
+import { BalanceActions, BalanceCard } from './BalanceCard';
 
 export type LedgerKind = 'statement' | 'passbook';
 
@@ -43,53 +42,29 @@ const FILTERS: readonly LedgerFilter[] = ['all', 'credit', 'debit'];
 function StatementCard({ user }: { user: User | null }) {
   const router = useRouter();
   return (
-    <View style={[styles.balanceCard, styles.statementCard]}>
-      <Text preset="label" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
-        Total Wallet Balance
-      </Text>
-      <Text preset="pageTitle" color={APP_COLORS.surface}>
-        {statementBalance(user?.wallet_balance)}
-      </Text>
-      <View style={styles.cardButtons}>
-        <Button
-          variant="secondary"
-          label="Add Money"
-          icon={<Ionicons name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
-          fullWidth={false}
-          style={styles.cardButton}
-          onPress={() => router.push('/add-funds')}
-        />
-        <Button
-          variant="secondary"
-          label="Withdraw"
-          icon={<Ionicons name="arrow-down-circle-outline" size={18} color={APP_COLORS.primary} />}
-          fullWidth={false}
-          style={styles.cardButton}
-          onPress={() => router.push('/withdraw')}
-        />
-      </View>
-    </View>
+    <BalanceCard
+      label="Total Wallet Balance"
+      amount={statementBalance(user?.wallet_balance)}
+      surface="flat"
+    >
+      <BalanceActions
+        withdrawIcon="arrow-down-circle-outline"
+        onAddMoney={() => router.push('/add-funds')}
+        onWithdraw={() => router.push('/withdraw')}
+      />
+    </BalanceCard>
   );
 }
 
 function PassbookCard({ user }: { user: User | null }) {
   const account = (user?._id ?? '').slice(-10).toUpperCase();
   return (
-    <LinearGradient
-      colors={gradients.primary}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.balanceCard}
+    <BalanceCard
+      label="CURRENT BALANCE"
+      amount={passbookBalance(user?.wallet_balance)}
+      surface="gradient"
+      icon={<Ionicons name="shield-checkmark" size={16} color={APP_COLORS.surface} />}
     >
-      <View style={styles.labelRow}>
-        <Text preset="label" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
-          CURRENT BALANCE
-        </Text>
-        <Ionicons name="shield-checkmark" size={16} color={APP_COLORS.surface} />
-      </View>
-      <Text preset="pageTitle" color={APP_COLORS.surface}>
-        {passbookBalance(user?.wallet_balance)}
-      </Text>
       <View style={styles.passbookFooter}>
         <Text preset="caption" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
           {`ACC: ${account}`}
@@ -98,7 +73,7 @@ function PassbookCard({ user }: { user: User | null }) {
           ● LIVE
         </Text>
       </View>
-    </LinearGradient>
+    </BalanceCard>
   );
 }
 
@@ -301,12 +276,7 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
     gap: SPACING.md,
   },
-  balanceCard: { borderRadius: RADIUS.card, padding: SPACING.lg, gap: SPACING.sm },
-  statementCard: { backgroundColor: APP_COLORS.primary },
   dimmedOnCard: { opacity: 0.85 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  cardButtons: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.sm },
-  cardButton: { flex: 1 },
   passbookFooter: {
     flexDirection: 'row',
     justifyContent: 'space-between',
