@@ -407,6 +407,26 @@ function settleWhenAnswered(pending: { settle(): void }, error: unknown): void {
   if (error instanceof ApiError && error.status !== undefined) pending.settle();
 }
 
+/**
+ * Sends a deposit request under the intent's key for this flow and body. Once the server has
+ * answered, the intent is settled and the next request is a new deposit.
+ */
+async function postDeposit(
+  pending: PendingDeposit,
+  flow: 'upi' | 'qr',
+  body: ApiBody,
+): Promise<ApiBody> {
+  const key = pending.intent.keyFor({ flow, ...body });
+  try {
+    const answer = await post('/wallet/add-fund', body, { idempotencyKey: key });
+    pending.settle();
+    return answer;
+  } catch (error) {
+    settleWhenAnswered(pending, error);
+    throw error;
+  }
+}
+
 /** Raised in place of a request failure that the screen reports with its own fixed text. */
 class ReportedFailure extends Error {
   constructor() {
@@ -424,14 +444,9 @@ export async function recordUpiDeposit(
   amountText: string,
   reference: string,
 ): Promise<ApiBody> {
-  const body = upiDepositBody(Number(amountText), reference);
-  const key = pending.intent.keyFor({ flow: 'upi', ...body });
   try {
-    const answer = await post('/wallet/add-fund', body, { idempotencyKey: key });
-    pending.settle();
-    return answer;
+    return await postDeposit(pending, 'upi', upiDepositBody(Number(amountText), reference));
   } catch (error) {
-    settleWhenAnswered(pending, error);
     logError('[UPI] Failed to initialize transaction:', error);
     throw new ReportedFailure();
   }
@@ -520,16 +535,7 @@ export async function submitReceiptDeposit(
       url = sent;
       pending.rememberUpload(screenshot.uri, url);
     }
-    const body = receiptDepositBody(Number(amountText), url);
-    const key = pending.intent.keyFor({ flow: 'qr', ...body });
-    try {
-      const answer = await post('/wallet/add-fund', body, { idempotencyKey: key });
-      pending.settle();
-      return answer;
-    } catch (error) {
-      settleWhenAnswered(pending, error);
-      throw error;
-    }
+    return await postDeposit(pending, 'qr', receiptDepositBody(Number(amountText), url));
   } catch (error) {
     logError('Submit error', error);
     throw new ReportedFailure();
