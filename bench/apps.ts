@@ -39,6 +39,10 @@ export interface AppBenchOptions {
   outDir: string;
   runs: number;
   build: boolean;
+  /** Only the screen measures named here, when given: "statement", "picker"; "none" for none. */
+  screens: string[] | null;
+  /** Print every single measurement under its figure. */
+  verbose: boolean;
 }
 
 export function readAppBenchOptions(args: string[]): AppBenchOptions {
@@ -53,6 +57,8 @@ export function readAppBenchOptions(args: string[]): AppBenchOptions {
     outDir: path.resolve(value('--out') ?? path.join(os.tmpdir(), 'dravik-bench')),
     runs,
     build: !args.includes('--no-build'),
+    screens: value('--screens')?.split(',') ?? null,
+    verbose: args.includes('--verbose'),
   };
 }
 
@@ -100,6 +106,7 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
   const appAndroid = sizeOf(androidBundleFiles(dirs.appAndroid)).raw;
   const blankAndroid = sizeOf(androidBundleFiles(dirs.blankAndroid)).raw;
 
+  const wants = (screen: string) => options.screens === null || options.screens.includes(screen);
   const hasStatement = fs.existsSync(path.join(options.appRoot, STATEMENT_ROUTE));
   const hasPicker = fs.existsSync(path.join(options.appRoot, PICKER_ROUTE));
   const api = await startApi(options.appRoot, STATEMENT_SIZES, `http://${APP_ADDRESS}:${PORT}/`);
@@ -163,6 +170,10 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
         name: `cold start to the first row, median of ${options.runs}`,
         app: median(appStarts.map((sample) => sample.readyMs)),
         reference: median(blankStarts.map((sample) => sample.readyMs)),
+        samples: {
+          app: appStarts.map((sample) => sample.readyMs),
+          reference: blankStarts.map((sample) => sample.readyMs),
+        },
         format: ms,
         goal: { ratio: 1.3 },
       },
@@ -170,32 +181,32 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
         name: 'total blocking time of that start',
         app: median(appStarts.map((sample) => sample.tbtMs)),
         reference: median(blankStarts.map((sample) => sample.tbtMs)),
+        samples: {
+          app: appStarts.map((sample) => sample.tbtMs),
+          reference: blankStarts.map((sample) => sample.tbtMs),
+        },
         format: ms,
         goal: { atMost: 200 },
       },
     );
 
-    if (hasStatement) {
-      const statement = await measureStatement(
-        browser,
-        appSite.origin,
-        api.tokens.statement,
-        options.runs,
+    if (wants('statement'))
+      figures.push(
+        ...(hasStatement
+          ? await measureStatement(browser, appSite.origin, api.tokens.statement, options.runs)
+          : [{ name: 'Statement figures', missing: `no ${STATEMENT_ROUTE} yet` }]),
       );
-      figures.push(...statement);
-    } else {
-      figures.push({ name: 'Statement figures', missing: `no ${STATEMENT_ROUTE} yet` });
-    }
-    if (hasPicker) {
-      figures.push(...(await measurePickerKeystrokes(browser, appSite.origin, api.tokens.demo)));
-    } else {
-      figures.push({ name: 'picker keystroke', missing: `no ${PICKER_ROUTE} yet` });
-    }
+    if (wants('picker'))
+      figures.push(
+        ...(hasPicker
+          ? await measurePickerKeystrokes(browser, appSite.origin, api.tokens.demo)
+          : [{ name: 'picker keystroke', missing: `no ${PICKER_ROUTE} yet` }]),
+      );
   } finally {
     await browser.close();
     await appSite.close();
     await blankSite.close();
     await api.close();
   }
-  printFigures(figures);
+  printFigures(figures, options.verbose);
 }

@@ -2,12 +2,13 @@
  * Where a web bundle's bytes come from: reads the source maps of a web export and sums the
  * generated characters per package (or per folder of the app), largest first.
  *
- *   npx tsx bench/bundleReport.ts [export dir] [--top 30] [--files] [--against <export dir>]
+ *   npx tsx bench/bundleReport.ts [export dir] [--top 30] [--files] [--chunk <name part>]
+ *     [--against <export dir>]
  *
  * The export needs its maps (`npx expo export --source-maps`; `npm run bench` makes them, in
  * the temporary folder under dravik-bench/). With `--against`, a second column gives the
  * other export's bytes per package, e.g. the blank app's; `--files` lists source files
- * instead of packages.
+ * instead of packages; `--chunk` reads only the bundles whose file names contain the text.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -152,10 +153,10 @@ export function groupOf(source: string): string {
 }
 
 /** Generated characters per group (package, or source file) over every bundle of a web export. */
-export function bytesByGroup(exportDir: string, byFile = false): Map<string, number> {
+export function bytesByGroup(exportDir: string, byFile = false, chunk = ''): Map<string, number> {
   const dir = path.join(exportDir, '_expo/static/js/web');
   const groups = new Map<string, number>();
-  for (const name of filesUnder(dir, ['.js'])) {
+  for (const name of filesUnder(dir, ['.js']).filter((file) => file.includes(chunk))) {
     const mapFile = path.join(dir, `${name}.map`);
     if (!fs.existsSync(mapFile)) throw new Error(`no source map beside ${name}`);
     const lines = fs.readFileSync(path.join(dir, name), 'utf8').split('\n');
@@ -176,11 +177,12 @@ function main(): void {
     return index >= 0 ? args.splice(index, 2)[1] : undefined;
   };
   const top = Number(option('--top') ?? 30);
+  const chunk = option('--chunk') ?? '';
   const byFile = args.includes('--files');
   if (byFile) args.splice(args.indexOf('--files'), 1);
   const against = option('--against');
   const exportDir = args[0] ?? path.join(os.tmpdir(), 'dravik-bench', 'app-web');
-  const groups = bytesByGroup(exportDir, byFile);
+  const groups = bytesByGroup(exportDir, byFile, chunk);
   const other = against ? bytesByGroup(against, byFile) : null;
   const total = [...groups.values()].reduce((sum, bytes) => sum + bytes, 0);
   const kib = (bytes: number) => `${(bytes / KiB).toFixed(1)} KiB`.padStart(11);

@@ -66,6 +66,7 @@ export async function measurePickerKeystrokes(
       {
         name: `picker keystroke, median of ${durations.length}`,
         app: median(durations),
+        samples: { app: durations },
         format,
         goal: { atMost: 50 },
       },

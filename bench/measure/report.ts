@@ -10,6 +10,8 @@ export type Figure =
       goal?: Goal;
       /** What the reference column holds when it is not the blank app. */
       referenceLabel?: string;
+      /** The single measurements behind the values, printed with `--verbose`. */
+      samples?: { app: number[]; reference?: number[] };
     }
   | { name: string; missing: string };
 
@@ -31,7 +33,7 @@ function goalText(figure: Extract<Figure, { app: number }>): string {
  * One line per figure: the app's value, the reference's value (the blank app unless the
  * line names another), their ratio and the goal; then a summary line.
  */
-export function printFigures(figures: Figure[]): void {
+export function printFigures(figures: Figure[], verbose = false): void {
   console.log('');
   console.log(
     `${'figure'.padEnd(46)} ${'app'.padStart(10)} ${'reference'.padStart(16)} ${'ratio'.padStart(7)}  goal`,
@@ -64,6 +66,11 @@ export function printFigures(figures: Figure[]): void {
     console.log(
       `${figure.name.padEnd(46)} ${figure.format(figure.app).padStart(10)} ${reference.padStart(16)} ${ratio.padStart(7)}  ${goalText(figure)}${mark}`,
     );
+    if (verbose && figure.samples) {
+      const list = (values: number[]) => values.map(figure.format).join(', ');
+      console.log(`    app: ${list(figure.samples.app)}`);
+      if (figure.samples.reference) console.log(`    reference: ${list(figure.samples.reference)}`);
+    }
   }
   const parts = [`${met} of ${judged} goals met`];
   if (over.length) parts.push(`over: ${over.join('; ')}`);

@@ -35,11 +35,16 @@ export interface ServedSite {
   close: () => Promise<void>;
 }
 
-function sendFile(response: http.ServerResponse, file: string): void {
+// The export names its scripts and assets by their content's hash; they are cached for
+// good, as a host of an Expo web export would serve them. The page itself is asked for anew.
+const HASHED_PREFIXES = ['/_expo/', '/assets/'];
+
+function sendFile(response: http.ServerResponse, file: string, pathname: string): void {
+  const isHashed = HASHED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
   response.writeHead(200, {
     'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     'Content-Length': fs.statSync(file).size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   fs.createReadStream(file).pipe(response);
 }
@@ -55,8 +60,9 @@ function serveStatic(site: Site, request: http.IncomingMessage, response: http.S
   const root = path.resolve(site.webDir);
   const file = path.resolve(root, `.${pathname}`);
   const isInside = file === root || file.startsWith(root + path.sep);
-  if (isInside && fs.existsSync(file) && fs.statSync(file).isFile()) sendFile(response, file);
-  else sendFile(response, path.join(root, 'index.html'));
+  if (isInside && fs.existsSync(file) && fs.statSync(file).isFile())
+    sendFile(response, file, pathname);
+  else sendFile(response, path.join(root, 'index.html'), '/index.html');
 }
 
 function forward(port: number, request: http.IncomingMessage, response: http.ServerResponse) {

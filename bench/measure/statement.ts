@@ -129,8 +129,8 @@ export async function measureStatement(
   const scrolls: Frames[] = [];
   for (let run = 0; run < SCROLL_RUNS; run++)
     scrolls.push(await scrollSample(browser, target(LONG)));
-  const droppedShare = median(
-    scrolls.map((sample) => sample.dropped / Math.max(1, sample.frames + sample.dropped)),
+  const droppedShares = scrolls.map(
+    (sample) => (100 * sample.dropped) / Math.max(1, sample.frames + sample.dropped),
   );
   const longName = sent === LONG ? `${LONG}` : `${LONG} (server sends ${sent})`;
   const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -139,13 +139,15 @@ export async function measureStatement(
       name: `Statement mount, ${longName} vs ${SHORT}`,
       app: median(long),
       reference: median(short),
+      samples: { app: long, reference: short },
       referenceLabel: `${SHORT}:`,
       format: ms,
       goal: { ratio: 1.5 },
     },
     {
       name: `Statement scroll, frames dropped, median of ${SCROLL_RUNS}`,
-      app: droppedShare * 100,
+      app: median(droppedShares),
+      samples: { app: droppedShares },
       format: (value) => `${value.toFixed(1)} %`,
       goal: { atMost: 5 },
     },
