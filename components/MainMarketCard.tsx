@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { resultLine, valueOr } from '../core/markets';
 import type { Market } from '../core/markets';
@@ -32,7 +32,7 @@ export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarke
       style={styles.card}
     >
       <View style={styles.topLine}>
-        <MaterialCommunityIcons name="menu" size={22} color={APP_COLORS.textTertiary} />
+        <Ionicons name="menu" size={22} color={APP_COLORS.textTertiary} />
         <View style={styles.middle}>
           <Text weight="bold" numberOfLines={1}>
             {displayName}

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 
 import { AsyncList } from '@/components/AsyncList';
@@ -35,15 +34,11 @@ export default function ChartsScreen() {
         keyExtractor={(market) => market._id}
         contentStyle={styles.content}
         emptyTitle="No markets found"
-        emptyIcon={
-          <MaterialCommunityIcons name="chart-bar" size={48} color={APP_COLORS.textTertiary} />
-        }
+        emptyIcon={<Ionicons name="bar-chart" size={48} color={APP_COLORS.textTertiary} />}
         renderItem={({ item }) => (
           <Card style={styles.card}>
             <ListRow
-              icon={
-                <MaterialCommunityIcons name="chart-line" size={22} color={APP_COLORS.primary} />
-              }
+              icon={<Ionicons name="trending-up" size={22} color={APP_COLORS.primary} />}
               title={item.name.toUpperCase()}
               subtitle="Main Market"
               rightTop={

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { Screen } from '@/components/Screen';
@@ -128,11 +127,7 @@ export default function PinUnlock() {
     <Screen edges={['top', 'bottom', 'left', 'right']} contentStyle={styles.screen}>
       <View style={styles.top}>
         <View style={styles.emblem}>
-          <MaterialCommunityIcons
-            name="cards-playing-outline"
-            size={40}
-            color={APP_COLORS.primary}
-          />
+          <Ionicons name="albums-outline" size={40} color={APP_COLORS.primary} />
         </View>
         <Text preset="pageTitle">Welcome Back</Text>
         <Text color={APP_COLORS.textSecondary} style={styles.subtitle}>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../../core/theme';
 import { Marquee } from '../Marquee';
@@ -11,7 +11,7 @@ export function AnnouncementBanner({ text }: { text: unknown }) {
   const line = typeof text === 'string' && text !== '' ? text : ANNOUNCEMENT_FALLBACK;
   return (
     <View style={styles.banner}>
-      <MaterialCommunityIcons name="check-decagram" size={18} color={APP_COLORS.success} />
+      <Ionicons name="checkmark-circle" size={18} color={APP_COLORS.success} />
       <View style={styles.track}>
         <Marquee text={line} speed={60} style={styles.text} />
       </View>

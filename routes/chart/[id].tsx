@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
@@ -79,7 +79,7 @@ export default function GameChart() {
           <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
         ) : rows.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="chart-bar" size={44} color={APP_COLORS.textTertiary} />
+            <Ionicons name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
             <Text color={APP_COLORS.textSecondary}>No historical data found</Text>
           </View>
         ) : (
