@@ -9,11 +9,9 @@
  * what is measured and are replaced by stand-ins.
  */
 import { spawnSync } from 'node:child_process';
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-import { JSDOM } from 'jsdom';
-
+import { installWebEnvironment } from './webEnvironment';
 import type { LedgerListProps } from '../components/wallet/Ledger';
 import type { Transaction } from '../core/wallet';
 
@@ -38,45 +36,6 @@ const STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/Ionicons': { __esModule: true, default: () => null },
   'react-native-safe-area-context': { SafeAreaView: 'div' },
 };
-
-/**
- * A browser-like document, and react-native resolved to react-native-web, as in the web build.
- * It changes the whole process: `runLedgerBench` runs it in a process of its own.
- */
-function installWebEnvironment(): void {
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-    pretendToBeVisual: true,
-    url: 'http://127.0.0.1/',
-  });
-  const globals = globalThis as Record<string, unknown>;
-  const browser = dom.window as unknown as Record<string, unknown>;
-  // jsdom has no layout: nothing is ever resized.
-  browser.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  // The web build runs React's production build; its development checks are not measured.
-  process.env.NODE_ENV = 'production';
-  for (const name of Object.getOwnPropertyNames(browser)) {
-    if (!(name in globals)) globals[name] = browser[name];
-  }
-  globals.window = dom.window;
-
-  const loader = Module as unknown as {
-    _resolveFilename: (request: string, ...rest: unknown[]) => string;
-    _load: (request: string, ...rest: unknown[]) => unknown;
-  };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = function (request, ...rest) {
-    return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
-  };
-  const load = loader._load;
-  loader._load = function (request, ...rest) {
-    if (Object.prototype.hasOwnProperty.call(STANDINS, request)) return STANDINS[request];
-    return load.call(this, request, ...rest);
-  };
-}
 
 const KINDS = ['deposit', 'bid', 'win', 'withdraw', 'admin_credit'];
 const STATUSES = ['success', 'pending', 'rejected'];
@@ -105,7 +64,7 @@ function median(values: number[]): number {
 
 /** Mounts the Statement's list for each ledger size `runs` times and reports the times. */
 export function benchLedgerMount(sizes = [50, 5000], runs = 15): LedgerMount[] {
-  installWebEnvironment();
+  installWebEnvironment(STANDINS);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const React = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as {

@@ -7,11 +7,9 @@
  * Icons are replaced by a stand-in; they are not what is measured.
  */
 import { spawnSync } from 'node:child_process';
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-import { JSDOM } from 'jsdom';
-
+import { installWebEnvironment } from './webEnvironment';
 import type { BettingDropdownProps } from '../components/BettingDropdown';
 
 export interface PickerKeystroke {
@@ -28,40 +26,6 @@ const KEYSTROKES = ['1', '12', '120', '', '9', '98'];
 const STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/Ionicons': { __esModule: true, default: () => null },
 };
-
-/** A browser-like document, and react-native resolved to react-native-web, as in the web build. */
-function installWebEnvironment(): void {
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-    pretendToBeVisual: true,
-    url: 'http://127.0.0.1/',
-  });
-  const globals = globalThis as Record<string, unknown>;
-  const browser = dom.window as unknown as Record<string, unknown>;
-  browser.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  process.env.NODE_ENV = 'production';
-  for (const name of Object.getOwnPropertyNames(browser)) {
-    if (!(name in globals)) globals[name] = browser[name];
-  }
-  globals.window = dom.window;
-
-  const loader = Module as unknown as {
-    _resolveFilename: (request: string, ...rest: unknown[]) => string;
-    _load: (request: string, ...rest: unknown[]) => unknown;
-  };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = function (request, ...rest) {
-    return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
-  };
-  const load = loader._load;
-  loader._load = function (request, ...rest) {
-    if (Object.prototype.hasOwnProperty.call(STANDINS, request)) return STANDINS[request];
-    return load.call(this, request, ...rest);
-  };
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -82,7 +46,7 @@ function timeEach(run: (text: string) => void, runs: number): number[] {
 
 /** Times each keystroke of a typed search over the 220 pannas, `runs` times over. */
 export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
-  installWebEnvironment();
+  installWebEnvironment(STANDINS);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const React = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as {

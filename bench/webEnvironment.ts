@@ -1,0 +1,43 @@
+import Module from 'node:module';
+
+import { JSDOM } from 'jsdom';
+
+/**
+ * A browser-like document, and react-native resolved to react-native-web, as in the web build.
+ * Modules named in `standins` load as the objects given. It changes the whole process: each
+ * bench that uses it runs in a process of its own.
+ */
+export function installWebEnvironment(standins: Record<string, unknown>): void {
+  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+    pretendToBeVisual: true,
+    url: 'http://127.0.0.1/',
+  });
+  const globals = globalThis as Record<string, unknown>;
+  const browser = dom.window as unknown as Record<string, unknown>;
+  // jsdom has no layout: nothing is ever resized.
+  browser.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  // The web build runs React's production build; its development checks are not measured.
+  process.env.NODE_ENV = 'production';
+  for (const name of Object.getOwnPropertyNames(browser)) {
+    if (!(name in globals)) globals[name] = browser[name];
+  }
+  globals.window = dom.window;
+
+  const loader = Module as unknown as {
+    _resolveFilename: (request: string, ...rest: unknown[]) => string;
+    _load: (request: string, ...rest: unknown[]) => unknown;
+  };
+  const resolve = loader._resolveFilename;
+  loader._resolveFilename = function (request, ...rest) {
+    return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+  };
+  const load = loader._load;
+  loader._load = function (request, ...rest) {
+    if (Object.prototype.hasOwnProperty.call(standins, request)) return standins[request];
+    return load.call(this, request, ...rest);
+  };
+}
