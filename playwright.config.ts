@@ -1,22 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { E2E_BASE_URL, E2E_DEMO_PASSWORD, E2E_PORT } from './e2e/settings';
-
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; test tools may not download their own. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './e2e/chromium';
 
 // A fresh database for every run, so the demo data is always the same. The config is read
 // again in every worker: the path is made once, in the runner, and handed down by the

@@ -1,27 +1,13 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { PROBE_SOURCE } from './probe';
 import { EMPTY_PAGE_PATH } from './serve';
+import { chromiumPath } from '../../e2e/chromium';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const VIEWPORT = { width: 390, height: 844 };
 const READY_TIMEOUT_MS = 90_000;
-
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; the bench downloads no browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
