@@ -11,7 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { installWebEnvironment } from './webEnvironment';
+import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
 import type { LedgerListProps } from '../components/wallet/Ledger';
 import type { Transaction } from '../core/wallet';
 
@@ -33,7 +33,7 @@ const STANDINS: Record<string, unknown> = {
   'expo-crypto': { getRandomValues: (bytes: Uint8Array) => bytes },
   'expo-router': { useRouter: () => ({ push: NOOP, back: NOOP, replace: NOOP }) },
   'expo-linear-gradient': { LinearGradient: 'div' },
-  '@expo/vector-icons/Ionicons': { __esModule: true, default: () => null },
+  ...ICON_STANDINS,
   'react-native-safe-area-context': { SafeAreaView: 'div' },
 };
 

@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { installWebEnvironment } from './webEnvironment';
+import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
 import type { BettingDropdownProps } from '../components/BettingDropdown';
 
 export interface PickerKeystroke {
@@ -24,7 +24,7 @@ export interface PickerKeystroke {
 const KEYSTROKES = ['1', '12', '120', '', '9', '98'];
 
 const STANDINS: Record<string, unknown> = {
-  '@expo/vector-icons/Ionicons': { __esModule: true, default: () => null },
+  ...ICON_STANDINS,
 };
 
 function median(values: number[]): number {

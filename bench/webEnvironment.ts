@@ -3,6 +3,14 @@ import Module from 'node:module';
 import { JSDOM } from 'jsdom';
 
 /**
+ * The app's icon set and its font file, which plain Node cannot load: icons draw nothing.
+ */
+export const ICON_STANDINS: Record<string, unknown> = {
+  '@expo/vector-icons/createIconSet': { __esModule: true, default: () => () => null },
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf': 1,
+};
+
+/**
  * A browser-like document, and react-native resolved to react-native-web, as in the web build.
  * Modules named in `standins` load as the objects given. It changes the whole process: each
  * bench that uses it runs in a process of its own.

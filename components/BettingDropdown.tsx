@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { filterItems } from '../betting/search';
 import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Input } from './Input';
 import { Text } from './Text';
@@ -72,7 +72,7 @@ export function BettingDropdown({
         >
           {selectedValue === '' ? placeholder : selectedValue}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
+        <Icon name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
       </Pressable>
 
       <Modal transparent visible={isOpen} animationType="slide" onRequestClose={handleClose}>
@@ -98,7 +98,7 @@ export function BettingDropdown({
                   onChangeText={setSearch}
                   placeholder="Search..."
                   keyboardType="number-pad"
-                  prefixIcon={<Ionicons name="search" size={18} color={APP_COLORS.textSecondary} />}
+                  prefixIcon={<Icon name="search" size={18} color={APP_COLORS.textSecondary} />}
                 />
               </View>
             ) : null}
@@ -146,7 +146,7 @@ const PickerRow = memo(function PickerRow({ value, isSelected, onChoose }: Picke
       >
         {value}
       </Text>
-      {isSelected ? <Ionicons name="checkmark" size={20} color={APP_COLORS.surface} /> : null}
+      {isSelected ? <Icon name="checkmark" size={20} color={APP_COLORS.surface} /> : null}
     </Pressable>
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
@@ -18,6 +17,7 @@ import { APP_COLORS, SPACING } from '../core/theme';
 import { Card } from './Card';
 import { Chip } from './Chip';
 import { EmptyState } from './EmptyState';
+import { Icon } from './Icon';
 import { ListRow } from './ListRow';
 import { SkeletonList } from './Skeleton';
 import { StatusBadge } from './StatusBadge';
@@ -97,7 +97,7 @@ export function HistoryList({
           }
           ListEmptyComponent={
             <EmptyState
-              icon={<Ionicons name="time-outline" size={48} color={APP_COLORS.textTertiary} />}
+              icon={<Icon name="time-outline" size={48} color={APP_COLORS.textTertiary} />}
               title={emptyText}
               subtitle={chosenDate === null ? undefined : 'Try another date or view All Time'}
             />
@@ -121,7 +121,7 @@ function HistoryRow({
   return (
     <Card style={styles.card}>
       <ListRow
-        icon={<Ionicons name={isWinList ? 'trophy' : 'dice'} size={22} color={accent} />}
+        icon={<Icon name={isWinList ? 'trophy' : 'dice'} size={22} color={accent} />}
         title={record.marketName}
         subtitle={historySubtitle(record)}
         rightTop={<StatusBadge status={record.status} />}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../core/theme';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export interface InputProps {
@@ -90,7 +90,7 @@ export function Input({
             hitSlop={TOGGLE_SLOP}
             onPress={() => setIsHidden((hidden) => !hidden)}
           >
-            <Ionicons
+            <Icon
               name={isHidden ? 'eye-outline' : 'eye-off-outline'}
               size={20}
               color={APP_COLORS.textSecondary}

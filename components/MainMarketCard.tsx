@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { resultLine, valueOr } from '../core/markets';
 import type { Market } from '../core/markets';
 import { APP_COLORS, SPACING } from '../core/theme';
+import { Icon } from './Icon';
 import { ChartButton, NO_TIME, StatusPill, marketCard } from './MarketRow';
 import { Text } from './Text';
 
@@ -32,7 +32,7 @@ export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarke
       style={styles.card}
     >
       <View style={styles.topLine}>
-        <Ionicons name="menu" size={22} color={APP_COLORS.textTertiary} />
+        <Icon name="menu" size={22} color={APP_COLORS.textTertiary} />
         <View style={styles.middle}>
           <Text weight="bold" numberOfLines={1}>
             {displayName}

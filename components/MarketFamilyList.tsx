@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 
 import { ACCESS_FORM, useAccess } from '../core/access';
@@ -9,6 +8,7 @@ import type { Market, MarketFamily, MarketListRule } from '../core/markets';
 import { chartParams, gameParams } from '../core/routeParams';
 import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { AsyncList } from './AsyncList';
+import { Icon } from './Icon';
 import { MainMarketCard } from './MainMarketCard';
 import { MarketRow } from './MarketRow';
 import { Screen } from './Screen';
@@ -47,7 +47,7 @@ export const MARKET_LISTS: Record<MarketFamily, ListDifferences> = {
 export function DateBanner({ now }: { now: Date }) {
   return (
     <View style={styles.banner}>
-      <Ionicons name="calendar-outline" size={16} color={APP_COLORS.primary} />
+      <Icon name="calendar-outline" size={16} color={APP_COLORS.primary} />
       <Text preset="label" weight="semiBold" color={APP_COLORS.primary}>
         {dateBanner(now)}
       </Text>

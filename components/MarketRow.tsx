@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { isMarketOpen, resultLine, valueOr } from '../core/markets';
 import type { Market, MarketFamily } from '../core/markets';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../core/theme';
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -72,11 +72,11 @@ function PlayButton({
     >
       {isOpen ? (
         <LinearGradient colors={[APP_COLORS.success, '#16A34A']} style={styles.playDisc}>
-          <Ionicons name="play" size={20} color={APP_COLORS.surface} />
+          <Icon name="play" size={20} color={APP_COLORS.surface} />
         </LinearGradient>
       ) : (
         <View style={[styles.playDisc, styles.closedDisc]}>
-          <Ionicons name="close" size={22} color={APP_COLORS.error} />
+          <Icon name="close" size={22} color={APP_COLORS.error} />
         </View>
       )}
     </Pressable>

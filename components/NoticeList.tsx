@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
@@ -22,6 +21,7 @@ import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { AsyncList } from './AsyncList';
 import { Button } from './Button';
 import { Card } from './Card';
+import { Icon } from './Icon';
 import { ListRow } from './ListRow';
 import { Screen } from './Screen';
 import { SkeletonList } from './Skeleton';
@@ -94,7 +94,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
   const hasFooter = look.footer === 'always' || notices.length > 0;
   const footer = hasFooter ? (
     <View style={styles.footer}>
-      <Ionicons name={look.footerIcon} size={18} color={APP_COLORS.textTertiary} />
+      <Icon name={look.footerIcon} size={18} color={APP_COLORS.textTertiary} />
       <Text preset="caption" color={APP_COLORS.textTertiary}>
         {"You're all caught up"}
       </Text>
@@ -125,7 +125,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
           )}
           emptyTitle={look.emptyTitle}
           emptyIcon={
-            <Ionicons name="notifications-outline" size={48} color={APP_COLORS.textTertiary} />
+            <Icon name="notifications-outline" size={48} color={APP_COLORS.textTertiary} />
           }
           header={heading}
           footer={footer}
@@ -154,7 +154,7 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
           // The tints are translucent: a white disc keeps the row's own circle from showing through.
           <View style={styles.typeDisc}>
             <View style={[styles.typeCircle, { backgroundColor: APP_COLORS[style.background] }]}>
-              <Ionicons name={style.icon} size={22} color={color} />
+              <Icon name={style.icon} size={22} color={color} />
             </View>
           </View>
         }
@@ -166,7 +166,7 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
           </Text>
         }
         rightBottom={
-          <Ionicons
+          <Icon
             name={isExpanded ? 'chevron-up' : 'chevron-down'}
             size={18}
             color={APP_COLORS.textTertiary}

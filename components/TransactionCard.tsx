@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ledgerAmount } from '../core/money';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../core/theme';
@@ -13,12 +11,11 @@ import {
   transactionTitle,
 } from '../core/wallet';
 import type { Transaction, TransactionGlyph } from '../core/wallet';
+import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
 // Ionicons has no diagonal arrows: the straight ones are turned by 45 degrees.
-const GLYPHS: Record<TransactionGlyph, { name: IoniconName; rotate?: string }> = {
+const GLYPHS: Record<TransactionGlyph, { name: IconName; rotate?: string }> = {
   trophy: { name: 'trophy' },
   chip: { name: 'disc' },
   arrowUpRight: { name: 'arrow-up', rotate: '45deg' },
@@ -69,7 +66,7 @@ export const TransactionCard = memo(function TransactionCard({
   const header = (
     <>
       <View style={[styles.badge, { backgroundColor: icon.badge }]}>
-        <Ionicons
+        <Icon
           name={glyph.name}
           size={20}
           color={icon.tint}

@@ -5,17 +5,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 import { AlertHost } from '@/core/alerts';
 import { createQueryClient } from '@/core/api';
 import { AuthProvider, useAuth, useProtectedRoute } from '@/core/auth';
+import { APP_FONTS } from '@/core/fonts';
 import { logError } from '@/core/log';
 
-// Keep the splash screen up until the text fonts are ready.
+// Keep the splash screen up until the fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Registration order of the stack; routes not named here join after them. A name is
@@ -73,12 +70,7 @@ function RootLayoutNav() {
   const routeNames = useRouteNames();
   useProtectedRoute(user, isLoading);
 
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Fonts that cannot be loaded must not leave the app behind its splash screen for ever:
   // it then draws with the system fonts.
   const isReady = fontsLoaded || fontError != null;

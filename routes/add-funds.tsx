@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { useQuery } from '@tanstack/react-query';
@@ -23,6 +22,7 @@ import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { buildUpiLink, isMerchantUpiId, startUpiPayment, transactionReference } from '../core/upi';
 import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '../core/wallet';
 import type { PickedImage } from '../core/wallet';
+import { Icon } from '@/components/Icon';
 
 type DepositMethod = 'upi' | 'qr';
 
@@ -271,7 +271,7 @@ export default function AddFunds() {
             </Text>
             <Button
               label="PAY VIA ANY UPI APP"
-              icon={<Ionicons name="flash" size={18} color={APP_COLORS.surface} />}
+              icon={<Icon name="flash" size={18} color={APP_COLORS.surface} />}
               loading={isBusy}
               onPress={handleUpiPay}
             />
@@ -300,7 +300,7 @@ export default function AddFunds() {
         <View style={styles.bottomBar}>
           <Button
             label="Submit Request"
-            icon={<Ionicons name="arrow-forward" size={18} color={APP_COLORS.surface} />}
+            icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
             loading={isBusy}
             onPress={handleSubmit}
           />

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 
@@ -7,12 +5,13 @@ import { Card } from '../components/Card';
 import { ListRow } from '../components/ListRow';
 import { Screen } from '../components/Screen';
 import { APP_COLORS, SPACING, colorByKey } from '../core/theme';
+import { Icon, type IconName } from '@/components/Icon';
 
 interface MenuEntry {
   title: string;
   subtitle: string;
   colorKey: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   route: Href;
 }
 
@@ -68,10 +67,10 @@ export default function MyBidsMenu() {
       {ENTRIES.map((entry) => (
         <Card key={entry.title} style={styles.card}>
           <ListRow
-            icon={<Ionicons name={entry.icon} size={22} color={colorByKey(entry.colorKey)} />}
+            icon={<Icon name={entry.icon} size={22} color={colorByKey(entry.colorKey)} />}
             title={entry.title}
             subtitle={entry.subtitle}
-            rightTop={<Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
+            rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
             onPress={() => router.push(entry.route)}
           />
         </Card>

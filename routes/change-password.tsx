@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -48,7 +48,7 @@ export default function ChangePassword() {
     <Screen title="Change Password" preset="scroll" keyboard>
       <View style={styles.intro}>
         <View style={styles.lock}>
-          <Ionicons name="lock-closed" size={32} color={APP_COLORS.primary} />
+          <Icon name="lock-closed" size={32} color={APP_COLORS.primary} />
         </View>
         <Text preset="cardHeading">Update Password</Text>
         <Text preset="label" color={APP_COLORS.textSecondary} style={styles.centred}>
@@ -86,7 +86,7 @@ export default function ChangePassword() {
         />
         {error ? (
           <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Ionicons name="alert-circle" size={18} color={APP_COLORS.error} />
+            <Icon name="alert-circle" size={18} color={APP_COLORS.error} />
             <Text preset="label" color={APP_COLORS.error} style={styles.errorText}>
               {error}
             </Text>

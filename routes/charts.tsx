@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 
 import { AsyncList } from '@/components/AsyncList';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { usePullRefresh } from '@/core/api';
@@ -34,16 +34,14 @@ export default function ChartsScreen() {
         keyExtractor={(market) => market._id}
         contentStyle={styles.content}
         emptyTitle="No markets found"
-        emptyIcon={<Ionicons name="bar-chart" size={48} color={APP_COLORS.textTertiary} />}
+        emptyIcon={<Icon name="bar-chart" size={48} color={APP_COLORS.textTertiary} />}
         renderItem={({ item }) => (
           <Card style={styles.card}>
             <ListRow
-              icon={<Ionicons name="trending-up" size={22} color={APP_COLORS.primary} />}
+              icon={<Icon name="trending-up" size={22} color={APP_COLORS.primary} />}
               title={item.name.toUpperCase()}
               subtitle="Main Market"
-              rightTop={
-                <Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
-              }
+              rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
               onPress={() =>
                 router.push({ pathname: '/chart/[id]', params: chartParams(item, 'charts') })
               }

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { ListRow } from '@/components/ListRow';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
@@ -52,14 +52,14 @@ export default function ContactUs() {
           </Text>
         </View>
         <View style={styles.welcomeIcon}>
-          <Ionicons name="headset" size={36} color={APP_COLORS.surface} />
+          <Icon name="headset" size={36} color={APP_COLORS.surface} />
         </View>
       </Card>
 
       <Card style={styles.hours}>
         <View style={styles.hoursTop}>
           <View style={styles.hoursTitle}>
-            <Ionicons name="time-outline" size={20} color={APP_COLORS.primary} />
+            <Icon name="time-outline" size={20} color={APP_COLORS.primary} />
             <Text preset="body" weight="semiBold">
               Support Timings
             </Text>
@@ -86,7 +86,7 @@ export default function ContactUs() {
         <Button
           variant="whatsapp"
           label="WhatsApp Support"
-          icon={<Ionicons name="logo-whatsapp" size={20} color={APP_COLORS.surface} />}
+          icon={<Icon name="logo-whatsapp" size={20} color={APP_COLORS.surface} />}
           onPress={() => openWhatsApp(supportWhatsApp(settings))}
         />
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.hint}>
@@ -96,7 +96,7 @@ export default function ContactUs() {
         <Button
           variant="call"
           label="Call Support"
-          icon={<Ionicons name="call" size={20} color={APP_COLORS.primary} />}
+          icon={<Icon name="call" size={20} color={APP_COLORS.primary} />}
           onPress={() => openPhoneCall(phone.link)}
         />
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.hint}>
@@ -104,10 +104,10 @@ export default function ContactUs() {
         </Text>
         <View style={styles.rule} />
         <ListRow
-          icon={<Ionicons name="mail-outline" size={22} color={APP_COLORS.primary} />}
+          icon={<Icon name="mail-outline" size={22} color={APP_COLORS.primary} />}
           title="Email Inquiry"
           subtitle={email}
-          rightTop={<Ionicons name="arrow-forward" size={20} color={APP_COLORS.textTertiary} />}
+          rightTop={<Icon name="arrow-forward" size={20} color={APP_COLORS.textTertiary} />}
           onPress={() => openEmail(email)}
         />
       </Card>

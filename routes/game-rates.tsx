@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
@@ -11,8 +9,7 @@ import { Text } from '../components/Text';
 import { useFailureLog } from '../core/api';
 import { ratesQuery, type GameRate } from '../core/bets';
 import { APP_COLORS, SPACING } from '../core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '@/components/Icon';
 
 const TYPE_ICONS: Record<string, IconName> = {
   single_digit: 'dice-outline',
@@ -60,7 +57,7 @@ function RateCard({ rate }: { rate: GameRate }) {
   return (
     <Card style={styles.card}>
       <View style={styles.icon}>
-        <Ionicons name={getIcon(rate.type)} size={22} color={APP_COLORS.primary} />
+        <Icon name={getIcon(rate.type)} size={22} color={APP_COLORS.primary} />
       </View>
       <Text weight="semiBold" style={styles.name} numberOfLines={2}>
         {rate.name}
@@ -69,7 +66,7 @@ function RateCard({ rate }: { rate: GameRate }) {
         <Text weight="semiBold" color={APP_COLORS.textSecondary}>
           {stake}
         </Text>
-        <Ionicons name="arrow-forward" size={16} color={APP_COLORS.textTertiary} />
+        <Icon name="arrow-forward" size={16} color={APP_COLORS.textTertiary} />
         <Text weight="bold" color={APP_COLORS.success}>
           {payout}
         </Text>

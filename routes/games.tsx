@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/IconButton';
 import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
@@ -38,10 +38,10 @@ export default function GameCategories() {
       {CATEGORIES.map((category) => (
         <Card key={category.title}>
           <ListRow
-            icon={<Ionicons name={category.icon} size={22} color={APP_COLORS.primary} />}
+            icon={<Icon name={category.icon} size={22} color={APP_COLORS.primary} />}
             title={category.title}
             subtitle={category.subtitle}
-            rightTop={<Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
+            rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
             onPress={() => router.push(category.route)}
           />
         </Card>

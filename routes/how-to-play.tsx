@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,8 +5,8 @@ import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
 import { Text } from '../components/Text';
 import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
+import { Icon, type IconName } from '@/components/Icon';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Tab = 'info' | 'rules';
 
 const TABS: { tab: Tab; label: string }[] = [
@@ -119,7 +117,7 @@ function GeneralInfo() {
   return (
     <>
       <Card style={styles.intro}>
-        <Ionicons name="information-circle" size={32} color={APP_COLORS.surface} />
+        <Icon name="information-circle" size={32} color={APP_COLORS.surface} />
         <Text preset="sectionHeading" color={APP_COLORS.surface}>
           Welcome to Orvane
         </Text>
@@ -154,7 +152,7 @@ function GameRules() {
         <Card key={rule.title} style={styles.rule}>
           <View style={styles.ruleHead}>
             <View style={styles.ruleIcon}>
-              <Ionicons name={rule.icon} size={22} color={APP_COLORS.primary} />
+              <Icon name={rule.icon} size={22} color={APP_COLORS.primary} />
             </View>
             <View style={styles.stepText}>
               <Text weight="semiBold">{rule.title}</Text>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { showAlert } from '@/core/alerts';
@@ -105,7 +105,7 @@ export default function PinUnlock() {
             accessibilityRole="button"
             accessibilityLabel="Unlock with biometrics"
           >
-            <Ionicons name="finger-print" size={30} color={APP_COLORS.primary} />
+            <Icon name="finger-print" size={30} color={APP_COLORS.primary} />
           </Pressable>
         );
       case 'backspace':
@@ -117,7 +117,7 @@ export default function PinUnlock() {
             accessibilityRole="button"
             accessibilityLabel="Delete last digit"
           >
-            <Ionicons name="backspace-outline" size={28} color={APP_COLORS.textPrimary} />
+            <Icon name="backspace-outline" size={28} color={APP_COLORS.textPrimary} />
           </Pressable>
         );
     }
@@ -127,7 +127,7 @@ export default function PinUnlock() {
     <Screen edges={['top', 'bottom', 'left', 'right']} contentStyle={styles.screen}>
       <View style={styles.top}>
         <View style={styles.emblem}>
-          <Ionicons name="albums-outline" size={40} color={APP_COLORS.primary} />
+          <Icon name="albums-outline" size={40} color={APP_COLORS.primary} />
         </View>
         <Text preset="pageTitle">Welcome Back</Text>
         <Text color={APP_COLORS.textSecondary} style={styles.subtitle}>
@@ -183,7 +183,7 @@ export default function PinUnlock() {
           accessibilityRole="button"
           accessibilityLabel="Logout"
         >
-          <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
+          <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
           <Text preset="label" color={APP_COLORS.error}>
             Logout
           </Text>

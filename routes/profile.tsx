@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
+import { Icon } from '@/components/Icon';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Screen } from '@/components/Screen';
 import { SectionLabel } from '@/components/SectionLabel';
@@ -140,7 +140,7 @@ export default function Profile() {
         onPress={() => signOut()}
         style={styles.logout}
       >
-        <Ionicons name="log-out-outline" size={22} color={APP_COLORS.error} />
+        <Icon name="log-out-outline" size={22} color={APP_COLORS.error} />
         <Text preset="body" weight="semiBold" color={APP_COLORS.error}>
           Logout
         </Text>

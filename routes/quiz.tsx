@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { IconButton } from '@/components/IconButton';
 import type { IconName } from '@/components/IconButton';
 import { RadioOption } from '@/components/RadioOption';
@@ -112,7 +112,7 @@ export default function Quiz() {
       {finished && (
         <>
           <Card style={styles.result}>
-            <Ionicons name={symbol.icon} size={72} color={symbol.color} />
+            <Icon name={symbol.icon} size={72} color={symbol.color} />
             <Text preset="cardHeading">Quiz Completed!</Text>
             <Text preset="sectionHeading" color={APP_COLORS.primary}>
               Your Score: {score} / {total}

@@ -1,5 +1,4 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -13,6 +12,7 @@ import { useAuth } from '../core/auth';
 import { overviewBalance } from '../core/money';
 import { APP_COLORS, SPACING } from '../core/theme';
 import { walletQuery } from '../core/wallet';
+import { Icon } from '@/components/Icon';
 
 export default function Wallet() {
   const router = useRouter();
@@ -40,7 +40,7 @@ export default function Wallet() {
         label="Available Balance"
         amount={overviewBalance(balance)}
         surface="gradient"
-        icon={<Ionicons name="wallet-outline" size={22} color={APP_COLORS.surface} />}
+        icon={<Icon name="wallet-outline" size={22} color={APP_COLORS.surface} />}
         iconPlacement="end"
         style={styles.balanceCard}
       >
@@ -60,7 +60,7 @@ export default function Wallet() {
           style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
         >
           <View style={styles.menuIcon}>
-            <Ionicons name="receipt-outline" size={20} color={APP_COLORS.textSecondary} />
+            <Icon name="receipt-outline" size={20} color={APP_COLORS.textSecondary} />
           </View>
           <View style={styles.menuText}>
             <Text weight="semiBold">All Transaction History</Text>
@@ -68,7 +68,7 @@ export default function Wallet() {
               See your complete transaction log
             </Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+          <Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
         </Pressable>
       </Card>
     </Screen>

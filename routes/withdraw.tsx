@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -23,6 +22,7 @@ import {
   withdrawalProblem,
 } from '../core/wallet';
 import type { BankFields, PayoutMethod, SavedPayout, WithdrawalForm } from '../core/wallet';
+import { Icon } from '@/components/Icon';
 
 export default function Withdraw() {
   const router = useRouter();
@@ -110,7 +110,7 @@ export default function Withdraw() {
             {withdrawBalance(balance)}
           </Text>
           <View style={styles.infoRow}>
-            <Ionicons name="information-circle-outline" size={16} color={APP_COLORS.surface} />
+            <Icon name="information-circle-outline" size={16} color={APP_COLORS.surface} />
             <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
               {`Minimum withdrawal ₹${minimum}`}
             </Text>
@@ -191,7 +191,7 @@ export default function Withdraw() {
 
         <Card style={styles.policy}>
           <View style={styles.policyTitle}>
-            <Ionicons name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
+            <Icon name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
             <Text weight="semiBold">Payment Policy</Text>
           </View>
           <Text preset="caption" color={APP_COLORS.textSecondary}>
@@ -210,7 +210,7 @@ export default function Withdraw() {
       <View style={styles.bottomBar}>
         <Button
           label="Request Withdrawal"
-          icon={<Ionicons name="arrow-forward" size={18} color={APP_COLORS.surface} />}
+          icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
           loading={withdrawal.isBusy}
           onPress={handleSubmit}
         />

@@ -1,12 +1,12 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, SPACING } from '../../core/theme';
 import { Card } from '../Card';
+import { Icon, type IconName } from '../Icon';
 import { ListRow } from '../ListRow';
 
-export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
+export type MenuIcon = IconName;
 
 export interface MenuRowProps {
   icon: MenuIcon;
@@ -36,7 +36,7 @@ export function MenuRow({
   const end =
     right ??
     (hasChevron ? (
-      <Ionicons name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+      <Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
     ) : undefined);
   return (
     <Card style={styles.card}>
@@ -46,11 +46,11 @@ export function MenuRow({
             // A tint is translucent: a white disc keeps the row's own circle from showing through.
             <View style={styles.disc}>
               <View style={[styles.disc, { backgroundColor: iconBackground }]}>
-                <Ionicons name={icon} size={22} color={iconColor} />
+                <Icon name={icon} size={22} color={iconColor} />
               </View>
             </View>
           ) : (
-            <Ionicons name={icon} size={22} color={iconColor} />
+            <Icon name={icon} size={22} color={iconColor} />
           )
         }
         title={title}

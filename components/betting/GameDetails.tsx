@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
@@ -37,6 +36,7 @@ import { useSubmit } from '../../core/submit';
 import { APP_COLORS, SPACING } from '../../core/theme';
 import { BettingDropdown } from '../BettingDropdown';
 import { Button } from '../Button';
+import { Icon } from '../Icon';
 import { Input } from '../Input';
 import { Screen } from '../Screen';
 import { Text } from '../Text';
@@ -245,7 +245,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
           hitSlop={8}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={20} color={APP_COLORS.primary} />
+          <Icon name="chevron-back" size={20} color={APP_COLORS.primary} />
           <Text weight="semiBold" color={APP_COLORS.primary}>
             Back
           </Text>

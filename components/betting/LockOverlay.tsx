@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { LOCK_TEXTS, type LockReason } from '../../betting/bidRules';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+import { Icon } from '../Icon';
 import { Text } from '../Text';
 
 /** The cover over a form that cannot be used, with why. */
@@ -12,7 +12,7 @@ export function LockOverlay({ reason }: { reason: LockReason }) {
     <View style={styles.cover} accessibilityRole="alert">
       <View style={styles.card}>
         <View style={styles.icon}>
-          <Ionicons
+          <Icon
             name={reason === 'inactive' ? 'person-remove' : 'lock-closed'}
             size={32}
             color={APP_COLORS.error}

@@ -1,12 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { groupGameTypes, type GameType } from '../../betting/gameTypes';
 import { APP_COLORS, SHADOW, SPACING } from '../../core/theme';
+import { Icon, isIconName, type IconName } from '../Icon';
 import { Text } from '../Text';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GROUP_ICONS: Record<string, IconName> = {
   'Gali Disawar Games': 'moon-outline',
@@ -18,7 +15,7 @@ const GROUP_ICONS: Record<string, IconName> = {
 
 // Catalogue glyphs are Ionicons names; one that the font lacks falls back to a die.
 function iconOf(name: string): IconName {
-  return name in Ionicons.glyphMap ? (name as IconName) : 'dice-outline';
+  return isIconName(name) ? name : 'dice-outline';
 }
 
 export interface TypeGridProps {
@@ -34,7 +31,7 @@ export function TypeGrid({ family, onChoose }: TypeGridProps) {
       {groupGameTypes(family).map((group) => (
         <View key={group.heading} style={styles.group}>
           <View style={styles.heading}>
-            <Ionicons
+            <Icon
               name={GROUP_ICONS[group.heading] ?? 'apps-outline'}
               size={18}
               color={APP_COLORS.primary}
@@ -62,10 +59,10 @@ function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) 
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
         <View style={styles.circle}>
-          <Ionicons name={iconOf(type.icon)} size={30} color={type.color} />
+          <Icon name={iconOf(type.icon)} size={30} color={type.color} />
           {type.isMixed ? (
             <View style={styles.badge}>
-              <Ionicons name="add-circle" size={18} color={type.color} />
+              <Icon name="add-circle" size={18} color={type.color} />
             </View>
           ) : null}
         </View>

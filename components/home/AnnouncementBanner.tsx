@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../../core/theme';
+import { Icon } from '../Icon';
 import { Marquee } from '../Marquee';
 
 export const ANNOUNCEMENT_FALLBACK = '100% Trusted & Secure Platform';
@@ -11,7 +11,7 @@ export function AnnouncementBanner({ text }: { text: unknown }) {
   const line = typeof text === 'string' && text !== '' ? text : ANNOUNCEMENT_FALLBACK;
   return (
     <View style={styles.banner}>
-      <Ionicons name="checkmark-circle" size={18} color={APP_COLORS.success} />
+      <Icon name="checkmark-circle" size={18} color={APP_COLORS.success} />
       <View style={styles.track}>
         <Marquee text={line} speed={60} style={styles.text} />
       </View>

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
+import { Icon, type IconName } from '../Icon';
 import { Text } from '../Text';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 export interface BottomNavProps {
   onMyBids: () => void;
@@ -36,7 +34,7 @@ function NavItem({
       onPress={onPress}
       style={styles.item}
     >
-      <Ionicons name={icon} size={22} color={color ?? APP_COLORS.tabIconDefault} />
+      <Icon name={icon} size={22} color={color ?? APP_COLORS.tabIconDefault} />
       <Text weight="medium" color={APP_COLORS.textSecondary} style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -59,7 +57,7 @@ export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: Bottom
         style={styles.item}
       >
         <View style={styles.homeCircle}>
-          <Ionicons name="home" size={24} color={APP_COLORS.surface} />
+          <Icon name="home" size={24} color={APP_COLORS.surface} />
         </View>
         <Text weight="semiBold" color={APP_COLORS.tabIconSelected} style={styles.label}>
           Home

@@ -1,9 +1,9 @@
 import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { walletAmount } from '../../core/money';
 import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
 import type { User } from '../../core/user';
+import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 
@@ -40,7 +40,7 @@ export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }:
             onPress={onWallet}
             style={styles.capsule}
           >
-            <Ionicons name="wallet" size={14} color={APP_COLORS.surface} />
+            <Icon name="wallet" size={14} color={APP_COLORS.surface} />
             <Text
               weight="semiBold"
               color={APP_COLORS.surface}

@@ -1,12 +1,10 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '../../core/theme';
 import { usePressScale } from '../Button';
+import { Icon, type IconName } from '../Icon';
 import { Text } from '../Text';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 function QuickButton({
   label,
@@ -28,7 +26,7 @@ function QuickButton({
         onPressOut={onPressOut}
       >
         <LinearGradient colors={gradients.primary} style={styles.button}>
-          <Ionicons name={icon} size={18} color={APP_COLORS.secondary} />
+          <Icon name={icon} size={18} color={APP_COLORS.secondary} />
           <Text weight="semiBold" color={APP_COLORS.surface}>
             {label}
           </Text>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, SPACING } from '../../core/theme';
 import { Button } from '../Button';
+import { Icon } from '../Icon';
 
 /** "Add Money" and "Withdraw", side by side. */
 export function WalletActionButtons({
@@ -18,7 +18,7 @@ export function WalletActionButtons({
         <Button
           variant="whatsapp"
           label="Add Money"
-          icon={<Ionicons name="add-circle" size={18} color={APP_COLORS.surface} />}
+          icon={<Icon name="add-circle" size={18} color={APP_COLORS.surface} />}
           onPress={onAddMoney}
         />
       </View>
@@ -26,7 +26,7 @@ export function WalletActionButtons({
         <Button
           variant="secondary"
           label="Withdraw"
-          icon={<Ionicons name="arrow-up-circle" size={18} color={APP_COLORS.error} />}
+          icon={<Icon name="arrow-up-circle" size={18} color={APP_COLORS.error} />}
           onPress={onWithdraw}
         />
       </View>

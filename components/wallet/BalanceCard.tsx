@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { APP_COLORS, RADIUS, SPACING, gradients } from '../../core/theme';
 import { Button } from '../Button';
+import { Icon } from '../Icon';
 import type { IconName } from '../IconButton';
 import { Text } from '../Text';
 
@@ -91,7 +91,7 @@ export function BalanceActions({
       <Button
         variant="secondary"
         label="Add Money"
-        icon={<Ionicons name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
+        icon={<Icon name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
         fullWidth={false}
         style={styles.action}
         onPress={onAddMoney}
@@ -99,7 +99,7 @@ export function BalanceActions({
       <Button
         variant="secondary"
         label="Withdraw"
-        icon={<Ionicons name={withdrawIcon} size={18} color={APP_COLORS.primary} />}
+        icon={<Icon name={withdrawIcon} size={18} color={APP_COLORS.primary} />}
         fullWidth={false}
         style={styles.action}
         onPress={onWithdraw}

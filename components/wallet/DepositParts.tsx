@@ -1,8 +1,7 @@
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
+import { Icon, type IconName } from '../Icon';
 import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 
@@ -39,7 +38,7 @@ export function CopyRow({ label, value, onCopy }: CopyRowProps) {
 
 export interface MethodCardProps {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   selected: boolean;
   onPress: () => void;
 }
@@ -56,13 +55,13 @@ export function MethodCard({ label, icon, selected, onPress }: MethodCardProps) 
       onPress={onPress}
       style={[styles.method, selected && styles.methodSelected]}
     >
-      <Ionicons name={icon} size={28} color={color} />
+      <Icon name={icon} size={28} color={color} />
       <Text weight="semiBold" color={selected ? APP_COLORS.primary : APP_COLORS.textPrimary}>
         {label}
       </Text>
       {selected ? (
         <View style={styles.check}>
-          <Ionicons name="checkmark" size={12} color={APP_COLORS.surface} />
+          <Icon name="checkmark" size={12} color={APP_COLORS.surface} />
         </View>
       ) : null}
     </Pressable>
@@ -86,7 +85,7 @@ export function ReceiptBox({ uri, onPick, onRemove }: ReceiptBoxProps) {
         onPress={onPick}
         style={[styles.box, styles.emptyBox]}
       >
-        <Ionicons name="cloud-upload-outline" size={36} color={APP_COLORS.primary} />
+        <Icon name="cloud-upload-outline" size={36} color={APP_COLORS.primary} />
         <Text weight="semiBold">Tap to Upload Screenshot</Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
           Transaction ID must be clearly visible

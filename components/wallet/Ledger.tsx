@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import type { SectionListRenderItem } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -22,6 +21,7 @@ import type { User } from '../../core/user';
 import { expandKey, filterTransactions, groupByMonth, transactionsQuery } from '../../core/wallet';
 import type { LedgerFilter, MonthGroup, Transaction } from '../../core/wallet';
 import { EmptyState } from '../EmptyState';
+import { Icon } from '../Icon';
 import { Screen } from '../Screen';
 import { Text } from '../Text';
 import { TransactionCard } from '../TransactionCard';
@@ -63,7 +63,7 @@ function PassbookCard({ user }: { user: User | null }) {
       label="CURRENT BALANCE"
       amount={passbookBalance(user?.wallet_balance)}
       surface="gradient"
-      icon={<Ionicons name="shield-checkmark" size={16} color={APP_COLORS.surface} />}
+      icon={<Icon name="shield-checkmark" size={16} color={APP_COLORS.surface} />}
     >
       <View style={styles.passbookFooter}>
         <Text preset="caption" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
@@ -116,7 +116,7 @@ export const LEDGERS: Record<LedgerKind, LedgerLook> = {
     MonthHeader: LeadingMonthHeader,
     Empty: () => (
       <EmptyState
-        icon={<Ionicons name="book-outline" size={48} color={APP_COLORS.textTertiary} />}
+        icon={<Icon name="book-outline" size={48} color={APP_COLORS.textTertiary} />}
         title="Your passbook is empty"
         subtitle="Transactions will appear here once you start playing."
       />

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -140,9 +140,7 @@ export default function Login() {
             value={name}
             onChangeText={setName}
             placeholder="Enter your Name"
-            prefixIcon={
-              <Ionicons name="person-outline" size={20} color={APP_COLORS.textSecondary} />
-            }
+            prefixIcon={<Icon name="person-outline" size={20} color={APP_COLORS.textSecondary} />}
             autoCapitalize="words"
           />
         )}
@@ -151,7 +149,7 @@ export default function Login() {
           value={mobile}
           onChangeText={(text) => setMobile(digitsOnly(text).slice(0, 10))}
           placeholder="Mobile Number"
-          prefixIcon={<Ionicons name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
+          prefixIcon={<Icon name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
           keyboardType="phone-pad"
           maxLength={10}
         />
@@ -161,7 +159,7 @@ export default function Login() {
           onChangeText={setPassword}
           placeholder="Enter your Password"
           prefixIcon={
-            <Ionicons name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
+            <Icon name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
           }
           secureTextEntry
           autoCapitalize="none"
@@ -183,7 +181,7 @@ export default function Login() {
       <Button
         label={isRegister ? 'Create Account' : 'Continue Securely'}
         icon={
-          <Ionicons
+          <Icon
             name={isRegister ? 'person-add-outline' : 'lock-closed'}
             size={18}
             color={APP_COLORS.surface}

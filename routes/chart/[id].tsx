@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { useFailureLog } from '@/core/api';
@@ -79,7 +79,7 @@ export default function GameChart() {
           <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
         ) : rows.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
+            <Icon name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
             <Text color={APP_COLORS.textSecondary}>No historical data found</Text>
           </View>
         ) : (
