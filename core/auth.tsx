@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
-import { ApiError, get, post } from './api';
+import { ApiError, clearLaunchReads, get, launchReadOr, post } from './api';
 import type { ApiBody } from './api';
 import { logError, logInfo } from './log';
 import type { LoginFields, LoginMode } from './loginRules';
@@ -26,6 +26,14 @@ export function requestSignIn(mode: LoginMode, { name, mobile, password }: Login
   return mode === 'register'
     ? post('/auth/register', { name, mobile, password })
     : post('/auth/login', { mobile, password });
+}
+
+/** The launch read of the stored session's profile (core/launch.ts). */
+export const PROFILE_READ = 'profile';
+
+/** GET /user/profile for the stored token, as the session restore sends it. */
+export function fetchStoredProfile(token: string) {
+  return get('/user/profile', { Authorization: `Bearer ${token}` });
 }
 
 export interface SignedIn {
@@ -83,7 +91,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           return;
         }
         try {
-          const answer = await get('/user/profile', { Authorization: `Bearer ${token}` });
+          const answer = await launchReadOr(PROFILE_READ, () => fetchStoredProfile(token));
           logInfo('[Auth] Profile fetch success:', answer.success);
           if (answer.success === true) {
             apply(readUser(answer.data));
@@ -120,6 +128,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (token: string, next: User) => {
     session.current += 1;
+    clearLaunchReads();
     // The token is written first, so the new user's first request already carries it.
     await setToken(token);
     setUser(next);
@@ -127,6 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     session.current += 1;
+    clearLaunchReads();
     try {
       await deleteToken();
     } catch (error) {

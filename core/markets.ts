@@ -5,6 +5,8 @@ import {
   NoListError,
   asObject,
   get,
+  launchReadOr,
+  launchSeed,
   readList,
   requireList,
   requireSuccess,
@@ -196,8 +198,14 @@ export async function fetchMarkets(): Promise<MarketList> {
   return { markets: readList(items, readMarket), received: items.length };
 }
 
+/** The launch read of the market list (core/launch.ts). */
+export const MARKETS_READ = 'markets';
+
 /** The market list, shared by every open screen that lists markets; each picks its family. */
-export const marketsQuery = queryOptions({ queryKey: ['markets'], queryFn: fetchMarkets });
+export const marketsQuery = queryOptions({
+  queryKey: ['markets'],
+  queryFn: () => launchReadOr(MARKETS_READ, fetchMarkets),
+});
 
 // One selector per family, made once: a stable selector lets the layer keep its result.
 const FAMILY_SELECTORS: Record<MarketFamily, (list: MarketList) => MarketList> = {
@@ -251,7 +259,9 @@ const NO_MARKETS: Market[] = [];
  * markets the screen has and writes the rule's line, unless the rule passes over it.
  */
 export function useFamilyMarkets({ family, errorLine, nonList }: MarketListRule): FamilyMarkets {
-  const query = useQuery({ ...marketsQuery, select: FAMILY_SELECTORS[family] });
+  // The first list to open after a cold start may start from the launch read's answer.
+  const [seed] = useState(() => launchSeed<MarketList>(MARKETS_READ));
+  const query = useQuery({ ...marketsQuery, ...seed, select: FAMILY_SELECTORS[family] });
   useFailureLog(query, errorLine, (error) => logsMarketFailure(error, nonList));
 
   // An absent list empties the screen until the next answer; later failures keep it empty.

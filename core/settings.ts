@@ -1,6 +1,15 @@
+import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { RefusedError, asObject, get, requireSuccess, useFailureLog } from './api';
+import {
+  RefusedError,
+  asObject,
+  get,
+  launchReadOr,
+  launchSeed,
+  requireSuccess,
+  useFailureLog,
+} from './api';
 import { API_BASE_URL } from './config';
 
 /** The service-wide settings record. Every field may be missing or of the wrong type. */
@@ -87,15 +96,27 @@ export async function fetchSettings(): Promise<SettingsRecord> {
   return record;
 }
 
+/** The launch read of the settings (core/launch.ts). */
+export const SETTINGS_READ = 'settings';
+
 /** The settings record, shared by every open screen that shows a part of it. */
-export const settingsQuery = queryOptions({ queryKey: ['settings'], queryFn: fetchSettings });
+export const settingsQuery = queryOptions({
+  queryKey: ['settings'],
+  queryFn: () => launchReadOr(SETTINGS_READ, fetchSettings),
+});
+
+/** A screen's read of the settings; the first to open after a cold start may take the launch read. */
+export function useSettingsQuery() {
+  const [seed] = useState(() => launchSeed<SettingsRecord>(SETTINGS_READ));
+  return useQuery({ ...settingsQuery, ...seed });
+}
 
 /**
  * The settings for a screen. A failed read writes `failureLine` and keeps what the screen
  * had; until the first answer the record is null and every reader applies its fallback.
  */
 export function useSettings(failureLine: string): SettingsRecord | null {
-  const query = useQuery(settingsQuery);
+  const query = useSettingsQuery();
   useFailureLog(query, failureLine);
   return query.data ?? null;
 }

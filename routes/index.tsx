@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +21,7 @@ import { logInfo } from '@/core/log';
 import { useFamilyMarkets } from '@/core/markets';
 import type { Market, MarketListRule } from '@/core/markets';
 import { chartParams, gameParams } from '@/core/routeParams';
-import { settingsQuery } from '@/core/settings';
+import { useSettingsQuery } from '@/core/settings';
 import { supportWhatsApp } from '@/core/support';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
@@ -45,7 +44,7 @@ export default function Home() {
   const { isRestricted: isDimmed } = useAccess(ACCESS_FORM.homeRows);
 
   const markets = useFamilyMarkets(MARKETS);
-  const settingsRead = useQuery(settingsQuery);
+  const settingsRead = useSettingsQuery();
   useFailureLog(settingsRead, '[Home] Fetch settings error:', logsSettingsFailure);
   const settings = settingsRead.data ?? null;
   const [drawerVisible, setDrawerVisible] = useState(false);
