@@ -12,16 +12,36 @@ export interface BuildOptions {
   sourceMaps?: boolean;
 }
 
+// A project's own web build, when it has one: it may do more than the export (the app's
+// puts the first route's chunks into the page).
+const WEB_BUILD_SCRIPT = 'scripts/build-web.mjs';
+
+function commandOf({ projectRoot, platform, outDir, env, sourceMaps }: BuildOptions): string[] {
+  if (platform === 'web' && fs.existsSync(path.join(projectRoot, WEB_BUILD_SCRIPT))) {
+    const base = env.EXPO_PUBLIC_API_BASE_URL;
+    return [
+      'node',
+      WEB_BUILD_SCRIPT,
+      '--out',
+      outDir,
+      ...(base ? ['--base', base] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ];
+  }
+  const args = ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  return sourceMaps ? [...args, '--source-maps'] : args;
+}
+
 /**
  * Exports one app for one platform. `--clear` every time: the bundler cache is shared by
  * every export on the machine and does not notice a changed EXPO_PUBLIC_* value.
  */
-export function exportApp({ projectRoot, platform, outDir, env, sourceMaps }: BuildOptions): void {
+export function exportApp(options: BuildOptions): void {
+  const { projectRoot, platform, outDir, env } = options;
   fs.rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  if (sourceMaps) args.push('--source-maps');
+  const [command, ...args] = commandOf(options);
   const started = Date.now();
-  const result = spawnSync('npx', args, {
+  const result = spawnSync(command, args, {
     cwd: projectRoot,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', ...env },
