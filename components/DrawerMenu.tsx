@@ -10,7 +10,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,9 +21,8 @@ import type { SettingsRecord } from '../core/settings';
 import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
 import { isActiveUser } from '../core/user';
 import type { User } from '../core/user';
+import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 interface DrawerItem {
   label: string;
@@ -67,8 +65,17 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-/** Home's side menu: who is signed in, the app's areas, share and logout. */
-export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: DrawerMenuProps) {
+/**
+ * Home's side menu: who is signed in, the app's areas, share and logout. Nothing of it is
+ * drawn until it first opens; after that it stays, so that it can slide out again.
+ */
+export function DrawerMenu(props: DrawerMenuProps) {
+  const [hasOpened, setHasOpened] = useState(props.isVisible);
+  if (props.isVisible && !hasOpened) setHasOpened(true);
+  return hasOpened ? <DrawerPanel {...props} /> : null;
+}
+
+function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMenuProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Measured once: the panel keeps its width if the window changes later.
@@ -180,7 +187,7 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
                 style={[styles.item, isCurrent && styles.currentItem, isDimmed && styles.dimmed]}
               >
                 <View style={styles.itemIcon}>
-                  <Ionicons name={item.icon} size={18} color={APP_COLORS.primary} />
+                  <Icon name={item.icon} size={18} color={APP_COLORS.primary} />
                 </View>
                 <Text
                   weight={isCurrent ? 'bold' : undefined}
@@ -201,14 +208,14 @@ export function DrawerMenu({ isVisible, onClose, user, onSignOut, settings }: Dr
             style={styles.item}
           >
             <View style={[styles.itemIcon, styles.logoutIcon]}>
-              <Ionicons name="log-out-outline" size={18} color={APP_COLORS.error} />
+              <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
             </View>
             <Text weight="semiBold" color={APP_COLORS.error}>
               Logout
             </Text>
           </Pressable>
           <View style={styles.secure}>
-            <Ionicons name="shield-checkmark" size={14} color={APP_COLORS.success} />
+            <Icon name="shield-checkmark" size={14} color={APP_COLORS.success} />
             <Text preset="caption" color={APP_COLORS.textSecondary}>
               Secure & Trusted
             </Text>

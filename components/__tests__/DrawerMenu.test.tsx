@@ -1,4 +1,5 @@
-import { Share, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Share, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DrawerMenu, PLACEHOLDER_MOBILE, PLACEHOLDER_NAME } from '../DrawerMenu';
@@ -174,16 +175,32 @@ describe('DrawerMenu sharing', () => {
 });
 
 describe('DrawerMenu visibility', () => {
-  it('hides its items from touch and from the accessibility tree while closed', () => {
-    renderMarketScreen('index', () => (
-      <DrawerMenu
-        isVisible={false}
-        onClose={jest.fn()}
-        user={ACTIVE_USER}
-        onSignOut={jest.fn()}
-        settings={null}
-      />
-    ));
+  function DrawerWithToggle() {
+    const [isVisible, setIsVisible] = useState(false);
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => setIsVisible(!isVisible)}>
+          <Text>Toggle</Text>
+        </Pressable>
+        <DrawerMenu
+          isVisible={isVisible}
+          onClose={jest.fn()}
+          user={ACTIVE_USER}
+          onSignOut={jest.fn()}
+          settings={null}
+        />
+      </>
+    );
+  }
+
+  it('draws nothing until it first opens, then hides its items from touch and from the accessibility tree while closed', () => {
+    renderMarketScreen('index', DrawerWithToggle);
+    expect(screen.queryByLabelText('Charts', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByText('Toggle'));
+    expect(screen.getByRole('button', { name: 'Charts' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Toggle'));
     expect(screen.queryByRole('button', { name: 'Charts' })).toBeNull();
     expect(screen.getByLabelText('Charts', { includeHiddenElements: true })).toBeTruthy();
   });
