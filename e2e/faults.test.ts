@@ -131,6 +131,9 @@ const TARGETS: Target[] = [
     method: 'GET',
     path: '/api/markets',
     url: '/',
+    // A cold start on Home sends the list before Home is drawn: the clock moves on only
+    // once Home is up and waiting for it.
+    act: (page) => expect(page.getByRole('button', { name: 'My Bids' })).toBeVisible(),
     ends: async ({ page, appLog }) => {
       await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
       await expect(page.getByRole('button', { name: /^Play / })).toHaveCount(0);

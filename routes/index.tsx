@@ -38,7 +38,7 @@ const logsSettingsFailure = (error: Error) => !(error instanceof RefusedError);
 export default function Home() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { user, signOut, refreshUser } = useAuth();
+  const { user, isLoading: isRestoring, signOut, refreshUser } = useAuth();
   // Home refuses only an account marked exactly inactive; its rows dim by the plain form.
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.home);
   const { isRestricted: isDimmed } = useAccess(ACCESS_FORM.homeRows);
@@ -48,6 +48,10 @@ export default function Home() {
   useFailureLog(settingsRead, '[Home] Fetch settings error:', logsSettingsFailure);
   const settings = settingsRead.data ?? null;
   const [drawerVisible, setDrawerVisible] = useState(false);
+
+  // Home is drawn once the first read of its list has ended and the session restore with it:
+  // the header's balance is the account's, never a placeholder.
+  const loading = markets.loading || isRestoring;
 
   const { received, receivedAt } = markets;
   useEffect(() => {
@@ -83,7 +87,7 @@ export default function Home() {
   return (
     // The header draws under the status bar itself, in its own colour.
     <Screen edges={[]}>
-      {!markets.loading && (
+      {!loading && (
         <View style={[styles.headerArea, { paddingTop: insets.top }]}>
           <Header
             user={user}
@@ -96,7 +100,7 @@ export default function Home() {
       )}
       <AsyncList
         data={markets.markets}
-        loading={markets.loading}
+        loading={loading}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyExtractor={(market) => market._id}
@@ -106,7 +110,7 @@ export default function Home() {
           { paddingBottom: insets.bottom + BOTTOM_NAV_GAP + BOTTOM_NAV_HEIGHT + SPACING.section },
         ]}
         header={
-          markets.loading ? null : (
+          loading ? null : (
             <View style={styles.top}>
               <AnnouncementBanner text={settings?.marquee_text} />
               <QuickAccessButtons
