@@ -3,11 +3,12 @@ import Module from 'node:module';
 import { JSDOM } from 'jsdom';
 
 /**
- * The app's icon set and its font file, which plain Node cannot load: icons draw nothing.
+ * The app's icon set and its fonts (font files and the font loader), which plain Node cannot
+ * load: icons draw nothing. The fonts module is named as components/Icon asks for it.
  */
 export const ICON_STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/createIconSet': { __esModule: true, default: () => () => null },
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf': 1,
+  '../core/fonts': { ICON_FONT_FAMILY: 'ionicons', ICON_FONT_FILE: 1, APP_FONTS: {} },
 };
 
 /**
