@@ -1,6 +1,9 @@
 /**
  * One keystroke in the picker's search over the 220 pannas: the filter alone, and the filter
- * with the sheet's re-render and commit, as the bid form's sangam pickers do it.
+ * with the sheet's re-render and commit, as the bid form's sangam pickers do it. The list's
+ * render, which the picker defers behind the search box's, runs to its end within the
+ * keystroke's time (React's scheduler is its test build, flushed by hand), so the figure is
+ * the whole of the work.
  *
  * The real picker is rendered through react-native-web into a jsdom document, without
  * layout: the list draws its first batch of rows, as it does on a phone before a scroll.
@@ -23,8 +26,12 @@ export interface PickerKeystroke {
 // A search typed digit by digit, cleared, and typed again: 6 keystrokes.
 const KEYSTROKES = ['1', '12', '120', '', '9', '98'];
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a stand-in, loaded as is
+const scheduler = require('scheduler/unstable_mock') as { unstable_flushAll(): void };
+
 const STANDINS: Record<string, unknown> = {
   ...ICON_STANDINS,
+  scheduler,
 };
 
 function median(values: number[]): number {
@@ -32,12 +39,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timeEach(run: (text: string) => void, runs: number): number[] {
+async function timeEach(run: (text: string) => unknown, runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < runs; round++) {
     for (const text of KEYSTROKES) {
       const started = performance.now();
-      run(text);
+      await run(text);
       times.push(performance.now() - started);
     }
   }
@@ -45,7 +52,7 @@ function timeEach(run: (text: string) => void, runs: number): number[] {
 }
 
 /** Times each keystroke of a typed search over the 220 pannas, `runs` times over. */
-export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
+export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[]> {
   installWebEnvironment(STANDINS);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const React = require('react') as typeof import('react');
@@ -61,7 +68,7 @@ export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const pannas = getAllPanna();
-  const filterTimes = timeEach((text) => filterItems(pannas, text), runs * 10);
+  const filterTimes = await timeEach((text) => filterItems(pannas, text), runs * 10);
 
   const container = document.getElementById('root') as HTMLElement;
   const root = createRoot(container);
@@ -85,18 +92,22 @@ export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
 
   const setValue = Object.getOwnPropertyDescriptor(window.HTMLInputElement.prototype, 'value')!
     .set as (this: HTMLInputElement, value: string) => void;
-  const type = (text: string) =>
+  const type = async (text: string) => {
     flushSync(() => {
       setValue.call(search, text);
       search.dispatchEvent(new window.Event('input', { bubbles: true }));
     });
+    // React hands the deferred render to the scheduler from a microtask.
+    await Promise.resolve();
+    scheduler.unstable_flushAll();
+  };
   // A search that leaves one row proves the keystrokes reach the list.
-  type('890');
+  await type('890');
   if (document.querySelectorAll('[aria-selected]').length !== 1) {
     throw new Error('a keystroke did not re-render the list');
   }
-  timeEach(type, 3); // warm-up
-  const renderTimes = timeEach(type, runs);
+  await timeEach(type, 3); // warm-up
+  const renderTimes = await timeEach(type, runs);
   const rowsDrawn = document.querySelectorAll('[aria-selected]').length;
   if (rowsDrawn === 0) throw new Error('the search drew no row');
   flushSync(() => root.unmount());
@@ -117,8 +128,8 @@ export function benchPickerKeystrokes(runs = 40): PickerKeystroke[] {
   ];
 }
 
-function printPickerKeystrokes(): void {
-  for (const { name, medianMs, minMs, rowsDrawn } of benchPickerKeystrokes()) {
+async function printPickerKeystrokes(): Promise<void> {
+  for (const { name, medianMs, minMs, rowsDrawn } of await benchPickerKeystrokes()) {
     const rows = rowsDrawn > 0 ? `, ${rowsDrawn} rows drawn` : '';
     console.log(
       `${name.padEnd(36)} ${medianMs.toFixed(3).padStart(10)} ms median ${minMs.toFixed(3).padStart(8)} ms min${rows}`,
@@ -132,4 +143,9 @@ export function runPickerBench(): void {
   if (run.status !== 0) throw new Error(`the picker bench failed (exit ${run.status})`);
 }
 
-if (require.main === module) printPickerKeystrokes();
+if (require.main === module) {
+  printPickerKeystrokes().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

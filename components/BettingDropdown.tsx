@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -35,9 +35,11 @@ export function BettingDropdown({
 }: BettingDropdownProps) {
   const [isOpen, setIsOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // The box takes each keystroke at once; the list follows in a render React may interrupt.
+  const listedSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => (searchable ? filterItems(items, search) : items),
-    [items, search, searchable],
+    () => (searchable ? filterItems(items, listedSearch) : items),
+    [items, listedSearch, searchable],
   );
 
   const handleChoose = useCallback(
@@ -48,21 +50,66 @@ export function BettingDropdown({
     },
     [onSelect],
   );
-  const handleClose = () => setIsOpen(false);
-
-  const renderItem: ListRenderItem<string> = ({ item }) => (
-    <PickerRow value={item} isSelected={item === selectedValue} onChoose={handleChoose} />
-  );
+  const handleOpen = useCallback(() => setIsOpen(true), []);
+  const handleClose = useCallback(() => setIsOpen(false), []);
 
   return (
     <View style={styles.field}>
+      <PickerField
+        label={label}
+        placeholder={placeholder}
+        selectedValue={selectedValue}
+        onOpen={handleOpen}
+      />
+
+      <Modal transparent visible={isOpen} animationType="slide" onRequestClose={handleClose}>
+        <View style={styles.backdrop}>
+          <CloseArea onClose={handleClose} />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <SheetTitle label={label} onClose={handleClose} />
+            {searchable ? (
+              <View style={styles.search}>
+                <Input
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search..."
+                  keyboardType="number-pad"
+                  prefixIcon={SEARCH_ICON}
+                />
+              </View>
+            ) : null}
+            <PickerList items={shown} selectedValue={selectedValue} onChoose={handleChoose} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+interface PickerFieldProps {
+  label: string;
+  placeholder: string;
+  selectedValue: string;
+  onOpen: () => void;
+}
+
+// The field, the sheet's top and the list each redraw only when their own props change, so a
+// keystroke in the search redraws the box and the rows it changes, not the whole sheet.
+const PickerField = memo(function PickerField({
+  label,
+  placeholder,
+  selectedValue,
+  onOpen,
+}: PickerFieldProps) {
+  return (
+    <>
       <Text preset="label" color={APP_COLORS.textSecondary}>
         {label}
       </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => setIsOpen(true)}
+        onPress={onOpen}
         style={styles.box}
       >
         <Text
@@ -74,52 +121,80 @@ export function BettingDropdown({
         </Text>
         <Icon name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
       </Pressable>
+    </>
+  );
+});
 
-      <Modal transparent visible={isOpen} animationType="slide" onRequestClose={handleClose}>
-        <View style={styles.backdrop}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close the list"
-            style={StyleSheet.absoluteFill}
-            onPress={handleClose}
-          />
-          <View style={styles.sheet} accessibilityViewIsModal>
-            <View style={styles.grabBar} />
-            <View style={styles.header}>
-              <Text preset="sectionHeading" style={styles.title} numberOfLines={1}>
-                {`Select ${label}`}
-              </Text>
-              <IconButton icon="close" label="Close" onPress={handleClose} />
-            </View>
-            {searchable ? (
-              <View style={styles.search}>
-                <Input
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder="Search..."
-                  keyboardType="number-pad"
-                  prefixIcon={<Icon name="search" size={18} color={APP_COLORS.textSecondary} />}
-                />
-              </View>
-            ) : null}
-            <FlatList
-              data={shown}
-              keyExtractor={(item) => item}
-              renderItem={renderItem}
-              extraData={selectedValue}
-              // A tap on a row chooses at once, even while the keyboard is up.
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.list}
-              ListEmptyComponent={
-                <Text style={styles.empty} color={APP_COLORS.textSecondary}>
-                  No items found
-                </Text>
-              }
-            />
-          </View>
-        </View>
-      </Modal>
-    </View>
+const CloseArea = memo(function CloseArea({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close the list"
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+    />
+  );
+});
+
+const SheetTitle = memo(function SheetTitle({
+  label,
+  onClose,
+}: {
+  label: string;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.grabBar} />
+      <View style={styles.header}>
+        <Text preset="sectionHeading" style={styles.title} numberOfLines={1}>
+          {`Select ${label}`}
+        </Text>
+        <IconButton icon="close" label="Close" onPress={onClose} />
+      </View>
+    </>
+  );
+});
+
+const SEARCH_ICON = <Icon name="search" size={18} color={APP_COLORS.textSecondary} />;
+
+interface PickerListProps {
+  items: readonly string[];
+  selectedValue: string;
+  onChoose: (value: string) => void;
+}
+
+// A keystroke's first render still has the old search and passes the list by; the deferred
+// render that follows redraws it.
+const PickerList = memo(function PickerList({ items, selectedValue, onChoose }: PickerListProps) {
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item }) => (
+      <PickerRow value={item} isSelected={item === selectedValue} onChoose={onChoose} />
+    ),
+    [selectedValue, onChoose],
+  );
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOfValue}
+      renderItem={renderItem}
+      // A tap on a row chooses at once, even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={NoItems}
+      // Two screens of rows either way of the view, not ten: fewer rows to swap on a keystroke.
+      windowSize={5}
+    />
+  );
+});
+
+const keyOfValue = (value: string) => value;
+
+function NoItems() {
+  return (
+    <Text style={styles.empty} color={APP_COLORS.textSecondary}>
+      No items found
+    </Text>
   );
 }
 

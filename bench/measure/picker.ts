@@ -17,10 +17,29 @@ const PASSES = 2;
 // Event Timing reports only events of at least 16 ms.
 const EVENT_FLOOR_MS = 16;
 
+// Notes, for each keystroke in the search box, when the frame after the list's first change
+// began: the filtered rows on screen. The list's scroll view is the one around the row "100".
+const LIST_WATCH = `(() => {
+  const box = document.querySelector('input[placeholder="Search..."]');
+  let list = document.querySelector('[aria-label="100"]');
+  while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+  if (!box || !list) throw new Error('no search box or list to watch');
+  const watch = { keyAt: null, drawn: [] };
+  window.__benchListWatch = watch;
+  box.addEventListener('keydown', (event) => { watch.keyAt = event.timeStamp; }, true);
+  new MutationObserver(() => {
+    if (watch.keyAt === null) return;
+    const keyAt = watch.keyAt;
+    watch.keyAt = null;
+    requestAnimationFrame(() => watch.drawn.push(performance.now() - keyAt));
+  }).observe(list, { childList: true, subtree: true, characterData: true });
+})()`;
+
 /**
  * The time of each keystroke in the picker's search box, as the Event Timing API reports it
- * (from the key event to the next frame after the filter and the redraw; what the web calls
- * interaction to next paint), at 4x CPU slowdown. The form is opened at full speed.
+ * (from the key event to the next frame; what the web calls interaction to next paint), and
+ * the time from the key event to the frame that shows the filtered list, at 4x CPU slowdown.
+ * The form is opened at full speed.
  */
 export async function measurePickerKeystrokes(
   browser: Browser,
@@ -45,6 +64,7 @@ export async function measurePickerKeystrokes(
     await search.click();
     await page.getByRole('button', { name: '100', exact: true }).waitFor();
     await page.waitForTimeout(500);
+    await page.evaluate(LIST_WATCH);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const durations: number[] = [];
@@ -60,6 +80,9 @@ export async function measurePickerKeystrokes(
         durations.push(longest || EVENT_FLOOR_MS);
       }
     }
+    const drawn = (await page.evaluate('window.__benchListWatch.drawn')) as number[];
+    if (drawn.length !== durations.length)
+      throw new Error(`the list changed after ${drawn.length} of ${durations.length} keystrokes`);
     const format = (value: number) =>
       value <= EVENT_FLOOR_MS ? `<${EVENT_FLOOR_MS} ms` : `${value.toFixed(0)} ms`;
     return [
@@ -75,6 +98,17 @@ export async function measurePickerKeystrokes(
         app: Math.max(...durations),
         format,
         goal: { atMost: 50 },
+      },
+      {
+        name: `picker keystroke to the list drawn, median of ${drawn.length}`,
+        app: median(drawn),
+        samples: { app: drawn },
+        format: (value) => `${value.toFixed(0)} ms`,
+      },
+      {
+        name: 'picker keystroke to the list drawn, slowest',
+        app: Math.max(...drawn),
+        format: (value) => `${value.toFixed(0)} ms`,
       },
     ];
   } finally {
