@@ -3,8 +3,9 @@
  * render and commit of the list, for a short ledger and a long one. The list is virtualised,
  * so the long one should cost little more than the short one.
  *
- * It renders the real list component through react-native-web into a jsdom document, with
- * no layout: the list draws its first batch of cards, as it does before the first scroll.
+ * It renders the real list component through react-native-web into a jsdom document, with a
+ * stand-in layout (jsdom has none): the list draws the cards of its first screen, as it does
+ * before the first scroll.
  * The app's native modules (secure storage, crypto, icons, gradients, the router) are not
  * what is measured and are replaced by stand-ins.
  */
@@ -62,9 +63,44 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// jsdom lays nothing out, and a list that measures its cells at 0 px would draw them all. A
+// stand-in layout: a view that clips or scrolls its content (react-native-web writes its
+// overflow into its style) is the phone's screen, anything else is the size of one card. The
+// list then draws the cards that fill a screen and its draw distance below, as on a phone.
+const SCREEN = { width: 390, height: 700 };
+const CARD_HEIGHT = 80;
+
+function boxHeight(element: HTMLElement): number {
+  return element.style.overflowY === '' ? CARD_HEIGHT : SCREEN.height;
+}
+
+function layOutEveryBox(): void {
+  const prototype = window.HTMLElement.prototype;
+  Object.defineProperty(prototype, 'clientWidth', { get: () => SCREEN.width });
+  Object.defineProperty(prototype, 'clientHeight', {
+    get(this: HTMLElement) {
+      return boxHeight(this);
+    },
+  });
+  prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const height = boxHeight(this);
+    return {
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: SCREEN.width,
+      bottom: height,
+      width: SCREEN.width,
+      height,
+    } as DOMRect;
+  };
+}
+
 /** Mounts the Statement's list for each ledger size `runs` times and reports the times. */
 export function benchLedgerMount(sizes = [50, 5000], runs = 15): LedgerMount[] {
   installWebEnvironment(STANDINS);
+  layOutEveryBox();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const React = require('react') as typeof import('react');
   const { createRoot } = require('react-dom/client') as {

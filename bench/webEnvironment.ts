@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import Module from 'node:module';
 
 import { JSDOM } from 'jsdom';
@@ -42,7 +43,14 @@ export function installWebEnvironment(standins: Record<string, unknown>): void {
   };
   const resolve = loader._resolveFilename;
   loader._resolveFilename = function (request, ...rest) {
-    return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+    const file = resolve.call(
+      this,
+      request === 'react-native' ? 'react-native-web' : request,
+      ...rest,
+    );
+    // A module's web variant, as the web bundler picks it.
+    const webFile = file.replace(/\.js$/, '.web.js');
+    return webFile !== file && existsSync(webFile) ? webFile : file;
   };
   const load = loader._load;
   loader._load = function (request, ...rest) {

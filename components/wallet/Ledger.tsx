@@ -1,15 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
-import type { SectionListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
@@ -26,6 +18,7 @@ import { Screen } from '../Screen';
 import { Text } from '../Text';
 import { TransactionCard } from '../TransactionCard';
 import { BalanceActions, BalanceCard } from './BalanceCard';
+import { FlashList } from './flashList';
 
 export type LedgerKind = 'statement' | 'passbook';
 
@@ -154,15 +147,44 @@ export interface LedgerListProps {
   onRefresh: () => void;
 }
 
-function rowKey(item: Transaction, index: number): string {
-  return expandKey(item) ?? `row-${index}`;
+/** A month's heading or one of its records, as the list draws them one after another. */
+type LedgerLine =
+  { kind: 'month'; title: string } | { kind: 'entry'; item: Transaction; index: number };
+
+function ledgerLines(groups: readonly MonthGroup[]): LedgerLine[] {
+  const lines: LedgerLine[] = [];
+  let index = 0;
+  for (const group of groups) {
+    lines.push({ kind: 'month', title: group.title });
+    for (const item of group.data) lines.push({ kind: 'entry', item, index: index++ });
+  }
+  return lines;
 }
 
-const Gap = () => <View style={styles.gap} />;
+function lineKey(line: LedgerLine): string {
+  if (line.kind === 'month') return `month-${line.title}`;
+  return expandKey(line.item) ?? `row-${line.index}`;
+}
+
+const lineType = (line: LedgerLine) => line.kind;
+
+// Records of one month stand a gap apart; a heading needs none.
+function Gap({
+  leadingItem,
+  trailingItem,
+}: {
+  leadingItem?: LedgerLine;
+  trailingItem?: LedgerLine;
+}) {
+  return leadingItem?.kind === 'entry' && trailingItem?.kind === 'entry' ? (
+    <View style={styles.gap} />
+  ) : null;
+}
 
 /**
- * The month groups and their cards. Virtualised: a ledger of thousands of records draws only
- * the cards near the screen.
+ * The month groups and their cards. Virtualised and recycled: a ledger of thousands of
+ * records draws only the cards near the screen, and a scroll refills the cards that leave it
+ * instead of building new ones.
  */
 export function LedgerList({
   kind,
@@ -174,24 +196,26 @@ export function LedgerList({
   onRefresh,
 }: LedgerListProps) {
   const { MonthHeader, Empty } = LEDGERS[kind];
-  const sections = useMemo(() => groups.map((group) => ({ ...group, key: group.title })), [groups]);
-  const renderItem: SectionListRenderItem<Transaction, MonthGroup> = ({ item }) => (
-    <LedgerRow item={item} expanded={expandKey(item) === expandedKey} onToggle={onToggle} />
-  );
+  const lines = useMemo(() => ledgerLines(groups), [groups]);
+  const renderItem: ListRenderItem<LedgerLine> = ({ item: line }) =>
+    line.kind === 'month' ? (
+      <MonthHeader title={line.title} />
+    ) : (
+      <LedgerRow
+        item={line.item}
+        expanded={expandKey(line.item) === expandedKey}
+        onToggle={onToggle}
+      />
+    );
   return (
-    <SectionList
-      sections={sections}
-      keyExtractor={rowKey}
+    <FlashList
+      data={lines}
+      keyExtractor={lineKey}
+      getItemType={lineType}
       renderItem={renderItem}
-      renderSectionHeader={({ section }) => <MonthHeader title={section.title} />}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={isEmpty ? <Empty /> : null}
       ListFooterComponent={<View style={styles.endGap} />}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={9}
-      removeClippedSubviews={Platform.OS === 'android'}
       extraData={expandedKey}
       contentContainerStyle={styles.listContent}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

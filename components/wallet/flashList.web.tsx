@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { FlashListProps } from '@shopify/flash-list';
+
+import { APP_COLORS } from '../../core/theme';
+
+type ListModule = typeof import('@shopify/flash-list');
+
+// On the web the list library comes in a chunk of its own, fetched when the first ledger screen
+// loads (alongside the ledger's request), not with the app.
+let loaded: ListModule | null = null;
+const listModule = import('@shopify/flash-list').then((module) => (loaded = module));
+
+/**
+ * The list, once its chunk is in; a spinner in its place until then. Not a lazy component: a
+ * suspended list would be revealed only after React's hold on fallbacks, some 300 ms later.
+ */
+export function FlashList<T>(props: FlashListProps<T>) {
+  const [module, setModule] = useState(loaded);
+  useEffect(() => {
+    if (module) return;
+    let isMounted = true;
+    void listModule.then((arrived) => isMounted && setModule(arrived));
+    return () => {
+      isMounted = false;
+    };
+  }, [module]);
+  if (!module) {
+    return <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />;
+  }
+  return <module.FlashList {...props} />;
+}
+
+const styles = StyleSheet.create({ spinner: { flex: 1 } });
