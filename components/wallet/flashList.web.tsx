@@ -7,9 +7,23 @@ import { APP_COLORS } from '../../core/theme';
 type ListModule = typeof import('@shopify/flash-list');
 
 // On the web the list library comes in a chunk of its own, fetched when the first ledger screen
-// loads (alongside the ledger's request), not with the app.
+// loads (alongside the ledger's request), not with the app. A failed fetch is tried again by
+// the next list that mounts.
 let loaded: ListModule | null = null;
-const listModule = import('@shopify/flash-list').then((module) => (loaded = module));
+let loading: Promise<ListModule> | null = null;
+
+function loadList(): Promise<ListModule> {
+  loading ??= import('@shopify/flash-list').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+loadList().catch(() => {});
 
 /**
  * The list, once its chunk is in; a spinner in its place until then. Not a lazy component: a
@@ -20,7 +34,11 @@ export function FlashList<T>(props: FlashListProps<T>) {
   useEffect(() => {
     if (module) return;
     let isMounted = true;
-    void listModule.then((arrived) => isMounted && setModule(arrived));
+    // Without its chunk the list keeps its spinner; the screen's next visit tries again.
+    loadList().then(
+      (arrived) => isMounted && setModule(arrived),
+      () => {},
+    );
     return () => {
       isMounted = false;
     };
