@@ -13,6 +13,7 @@ import {
   textOf,
   useFailureLog,
 } from './api';
+import { lazily } from './lazily';
 
 /**
  * The market record and the rules every market screen shares: family, result line,
@@ -166,17 +167,20 @@ export function hasStarted(
   return start === null || minutesOfDay(now) >= start;
 }
 
-const BANNER_FORMAT = new Intl.DateTimeFormat('en-IN', {
-  weekday: 'long',
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'Asia/Kolkata',
-});
+const bannerFormat = lazily(
+  () =>
+    new Intl.DateTimeFormat('en-IN', {
+      weekday: 'long',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'Asia/Kolkata',
+    }),
+);
 
 /** Today's date for the market lists, in Indian conventions and capitals ("FRIDAY, 15 MAR 2024"). */
 export function dateBanner(now: Date): string {
-  return BANNER_FORMAT.format(now).toUpperCase();
+  return bannerFormat().format(now).toUpperCase();
 }
 
 /** The answer of GET /markets: every usable market, of every family. */

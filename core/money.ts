@@ -1,6 +1,8 @@
 /** Amounts of money as the screens show them. */
 
-const WALLET_FORMAT = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+import { lazily } from './lazily';
+
+const walletFormat = lazily(() => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }));
 const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /**
@@ -19,19 +21,17 @@ function amountOf(value: unknown): number {
 
 /** The balance in the Home wallet capsule: "₹1,50,000", "₹2,500.5"; absent reads ₹0. */
 export function walletAmount(balance: unknown): string {
-  return `₹${WALLET_FORMAT.format(amountOf(balance))}`;
+  return `₹${walletFormat().format(amountOf(balance))}`;
 }
 
-const TWO_DECIMALS = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const TWO_TO_THREE_DECIMALS = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 3,
-});
+const twoDecimals = lazily(
+  () => new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+const twoToThreeDecimals = lazily(
+  () => new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 3 }),
+);
 // Ledger cards follow the device's own number format rather than the Indian one.
-const DEVICE_FORMAT = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+const deviceFormat = lazily(() => new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }));
 
 /** The Statement's balance: "₹ 1250.50", two decimals and no grouping. */
 export function statementBalance(balance: unknown): string {
@@ -40,17 +40,17 @@ export function statementBalance(balance: unknown): string {
 
 /** The Passbook's balance: "₹ 12,34,567.891", Indian grouping with two or three decimals. */
 export function passbookBalance(balance: unknown): string {
-  return `₹ ${TWO_TO_THREE_DECIMALS.format(amountOf(balance))}`;
+  return `₹ ${twoToThreeDecimals().format(amountOf(balance))}`;
 }
 
 /** The Funds screen's balance: "₹12,34,567.89", Indian grouping, exactly two decimals. */
 export function overviewBalance(balance: unknown): string {
-  return `₹${TWO_DECIMALS.format(amountOf(balance))}`;
+  return `₹${twoDecimals().format(amountOf(balance))}`;
 }
 
 /** The Withdraw screen's balance: "₹2,500.00", Indian grouping with two or three decimals. */
 export function withdrawBalance(balance: unknown): string {
-  return `₹${TWO_TO_THREE_DECIMALS.format(amountOf(balance))}`;
+  return `₹${twoToThreeDecimals().format(amountOf(balance))}`;
 }
 
 /**
@@ -58,5 +58,5 @@ export function withdrawBalance(balance: unknown): string {
  * comes from the record's type alone, so a withdrawal stored as -250 reads "-₹250".
  */
 export function ledgerAmount(amount: unknown, isCredit: boolean): string {
-  return `${isCredit ? '+' : '-'}₹${DEVICE_FORMAT.format(Math.abs(amountOf(amount)))}`;
+  return `${isCredit ? '+' : '-'}₹${deviceFormat().format(Math.abs(amountOf(amount)))}`;
 }
