@@ -19,9 +19,31 @@ function amountOf(value: unknown): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
+const AT_MOST_THREE_DECIMALS = /^(\d+)(?:\.(\d{1,3}))?$/;
+
+/**
+ * `walletFormat` by hand for an amount whose shortest decimal form needs no rounding: whole
+ * rupees or up to three decimals, as nearly every balance is. Home's header is the first
+ * thing of a cold start that writes an amount, and Intl's first formatter would load the
+ * locale's data right then. Null for the rest, which Intl rounds.
+ */
+function indianGrouping(amount: number): string | null {
+  const match = AT_MOST_THREE_DECIMALS.exec(String(Math.abs(amount)));
+  if (!match) return null;
+  const [, whole, decimals] = match;
+  // The last three digits, then pairs: 12,34,567.
+  const grouped =
+    whole.length > 3
+      ? `${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}`
+      : whole;
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${grouped}${decimals ? `.${decimals}` : ''}`;
+}
+
 /** The balance in the Home wallet capsule: "₹1,50,000", "₹2,500.5"; absent reads ₹0. */
 export function walletAmount(balance: unknown): string {
-  return `₹${walletFormat().format(amountOf(balance))}`;
+  const amount = amountOf(balance);
+  return `₹${indianGrouping(amount) ?? walletFormat().format(amount)}`;
 }
 
 const twoDecimals = lazily(

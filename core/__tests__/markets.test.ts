@@ -209,6 +209,16 @@ describe('walletAmount', () => {
   ])('%p reads %s', (balance, text) => {
     expect(walletAmount(balance)).toBe(text);
   });
+
+  // Most balances are grouped by hand; they must read exactly as the Indian format writes them.
+  it.each([
+    1, 999, 1000, 99999, 100000, 12345678, 1234567.891, 0.001, 0.5, -0, -0.4, -2500, -1234567.25,
+    // Past three decimals or too large for plain digits: Intl's own rounding and digits.
+    1.0005, 10.12345, -0.0001, 1e21, 123456789012345680000,
+  ])('%p as Intl writes it', (balance) => {
+    const indian = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+    expect(walletAmount(balance)).toBe(`₹${indian.format(balance)}`);
+  });
 });
 
 describe('fetchMarkets', () => {
