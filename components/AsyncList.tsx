@@ -20,6 +20,8 @@ export interface AsyncListProps<T> {
   header?: ReactElement | null;
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
+  /** How many rows the first frame draws; the list's default (10) when omitted. */
+  initialNumToRender?: number;
 }
 
 /** A server list: the first-load spinner, then the list with pull-to-refresh and its empty text. */
@@ -36,6 +38,7 @@ export function AsyncList<T>({
   header,
   footer,
   contentStyle,
+  initialNumToRender,
 }: AsyncListProps<T>) {
   if (loading) {
     return (
@@ -51,6 +54,7 @@ export function AsyncList<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       contentContainerStyle={[styles.content, contentStyle]}
+      initialNumToRender={initialNumToRender}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

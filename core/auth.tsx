@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
-import { ApiError, clearLaunchReads, get, launchReadOr, post } from './api';
+import { ApiError, clearLaunchReads, get, launchReadOr, launchSeed, post } from './api';
 import type { ApiBody } from './api';
 import { logError, logInfo } from './log';
 import type { LoginFields, LoginMode } from './loginRules';
@@ -61,10 +61,26 @@ export const AuthContext = createContext<AuthState | null>(null);
 // Statuses that mean the stored token will never work again.
 const TOKEN_REFUSED_STATUSES = new Set([401, 403, 404]);
 
+interface ArrivedProfile {
+  answer?: ApiBody;
+  /** The answer's user, when it is a success with a usable one. */
+  user: User | null;
+}
+
+/** The profile of the stored session, when its launch read has already arrived. */
+function takeArrivedProfile(): ArrivedProfile {
+  const answer = launchSeed<ApiBody>(PROFILE_READ).initialData;
+  return { answer, user: answer?.success === true ? readUser(answer.data) : null };
+}
+
 /** Restores the stored sign-in once, then offers sign-in, sign-out and refresh. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // A cold start whose profile answer came in while the app's code loaded starts signed in:
+  // the first screen is drawn with the user, not as a restoring frame drawn again after.
+  // The restore still runs, and confirms it.
+  const [arrived] = useState(takeArrivedProfile);
+  const [user, setUser] = useState<User | null>(arrived.user);
+  const [isLoading, setIsLoading] = useState(arrived.user === null);
   // Bumped by sign-in and sign-out, so a profile answer that arrives for an earlier
   // session cannot bring back a user who has since signed out.
   const session = useRef(0);
@@ -91,10 +107,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           return;
         }
         try {
-          const answer = await launchReadOr(PROFILE_READ, () => fetchStoredProfile(token));
+          const answer =
+            arrived.answer ?? (await launchReadOr(PROFILE_READ, () => fetchStoredProfile(token)));
           logInfo('[Auth] Profile fetch success:', answer.success);
           if (answer.success === true) {
-            apply(readUser(answer.data));
+            // The user the provider started with stays the same object: no render for it.
+            apply(answer === arrived.answer ? arrived.user : readUser(answer.data));
           } else {
             logInfo('[Auth] Profile fetch failed (success=false), clearing token');
             await clearToken();
@@ -124,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [arrived]);
 
   const signIn = useCallback(async (token: string, next: User) => {
     session.current += 1;

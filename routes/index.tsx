@@ -104,6 +104,7 @@ export default function Home() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyExtractor={(market) => market._id}
+        initialNumToRender={4}
         contentStyle={[
           styles.content,
           // Room for the last row to scroll clear of the floating bar.

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Link } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError, get } from '../api';
+import { ApiError, clearLaunchReads, get, startLaunchRead } from '../api';
 import { AuthProvider, decideGuard, useAuth } from '../auth';
 import { getToken, setToken } from '../tokenStorage';
 import type { User } from '../user';
@@ -84,6 +84,47 @@ describe('start-up restore', () => {
       expect(await getToken()).toBe(kept);
     },
   );
+
+  describe('with the profile read of the launch already arrived', () => {
+    afterEach(clearLaunchReads);
+
+    async function launchedWith(answer: Record<string, unknown>) {
+      startLaunchRead('profile', 'stored-token', async () => answer);
+      // The answer is in before the provider mounts.
+      await act(async () => {});
+    }
+
+    it('is signed in from the first render and asks the server nothing more', async () => {
+      await launchedWith({ success: true, data: ACTIVE });
+      const renders: { user: User | null; isLoading: boolean }[] = [];
+      renderHook(
+        () => {
+          const { user, isLoading } = useAuth();
+          renders.push({ user, isLoading });
+        },
+        { wrapper },
+      );
+      await waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith(
+          '[Auth] Initialization complete, isLoading = false',
+        ),
+      );
+      expect(renders[0]).toEqual({ user: ACTIVE, isLoading: false });
+      // The restore's confirmation changes nothing: one render in all.
+      expect(renders).toHaveLength(1);
+      expect(mockGet).not.toHaveBeenCalled();
+    });
+
+    it('still ends signed out, without the token, when that answer refused the session', async () => {
+      await launchedWith({ success: false });
+      const { result } = renderHook(() => useAuth(), { wrapper });
+      expect(result.current.isLoading).toBe(true);
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      expect(result.current.user).toBeNull();
+      expect(await getToken()).toBeNull();
+      expect(mockGet).not.toHaveBeenCalled();
+    });
+  });
 
   it('ends signed out without asking the server when no token is stored', async () => {
     await act(async () => {
