@@ -31,6 +31,10 @@ const MARKETS: MarketListRule = {
   nonList: 'ignore',
 };
 
+// The rows of the first frame: what a phone screen shows below the shortcuts. The list draws
+// the rest in its next batch, at once if the screen is taller than that.
+const FIRST_FRAME_ROWS = 4;
+
 // Home passes over a settings answer that refuses or holds no record: the fallbacks stay.
 const logsSettingsFailure = (error: Error) => !(error instanceof RefusedError);
 
@@ -104,7 +108,7 @@ export default function Home() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyExtractor={(market) => market._id}
-        initialNumToRender={4}
+        initialNumToRender={FIRST_FRAME_ROWS}
         contentStyle={[
           styles.content,
           // Room for the last row to scroll clear of the floating bar.
