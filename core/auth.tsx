@@ -15,7 +15,7 @@ import type { ApiBody } from './api';
 import { logError, logInfo } from './log';
 import type { LoginFields, LoginMode } from './loginRules';
 import { deleteToken, getToken, setToken } from './tokenStorage';
-import { isActiveUser, readUser } from './user';
+import { PROFILE_READ, fetchStoredProfile, isActiveUser, readUser } from './user';
 import type { User } from './user';
 
 /**
@@ -26,14 +26,6 @@ export function requestSignIn(mode: LoginMode, { name, mobile, password }: Login
   return mode === 'register'
     ? post('/auth/register', { name, mobile, password })
     : post('/auth/login', { mobile, password });
-}
-
-/** The launch read of the stored session's profile (core/launch.ts). */
-export const PROFILE_READ = 'profile';
-
-/** GET /user/profile for the stored token, as the session restore sends it. */
-export function fetchStoredProfile(token: string) {
-  return get('/user/profile', { Authorization: `Bearer ${token}` });
 }
 
 export interface SignedIn {

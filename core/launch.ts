@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import { startLaunchRead } from './api';
-import { PROFILE_READ, fetchStoredProfile } from './auth';
 import { MARKETS_READ, fetchMarkets } from './markets';
 import { SETTINGS_READ, fetchSettings } from './settings';
 import { getToken } from './tokenStorage';
+import { PROFILE_READ, fetchStoredProfile } from './user';
 
 /** Whether the app is opening on Home. */
 async function opensOnHome(): Promise<boolean> {

@@ -1,4 +1,16 @@
-import { asObject, numberOf, textOf } from './api';
+import { asObject, get, numberOf, textOf } from './api';
+
+/** The launch read of the stored session's profile (core/launch.ts). */
+export const PROFILE_READ = 'profile';
+
+/**
+ * GET /user/profile for the stored token, as the session restore sends it. It lives here,
+ * apart from the session's provider and the router it pulls in, so that the start-up can
+ * send it before the router's code has loaded.
+ */
+export function fetchStoredProfile(token: string) {
+  return get('/user/profile', { Authorization: `Bearer ${token}` });
+}
 
 /** The signed-in account as the server describes it. Unknown fields are carried along. */
 export interface BankDetails {
