@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -37,21 +37,42 @@ export function marqueeDuration(containerWidth: number, textWidth: number, speed
   return ((containerWidth + textWidth) / pointsPerSecond) * 1000;
 }
 
+const IS_WEB = Platform.OS === 'web';
+
+/**
+ * The loop on the web: the browser's own animation of the track's transform, which runs
+ * without a render of the page per frame. (Animated has no native driver there: its loop
+ * would render the track again on every frame, for as long as Home is open or under
+ * another screen, half of a slow phone's main thread.) Returns its stop.
+ */
+function runInBrowser(track: unknown, from: number, to: number, duration: number): () => void {
+  const node = track as HTMLElement | null;
+  if (typeof node?.animate !== 'function') return () => {};
+  const motion = node.animate(
+    [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
+    { duration, iterations: Infinity, easing: 'linear' },
+  );
+  return () => motion.cancel();
+}
+
 export function Marquee({ text, speed = DEFAULT_SPEED, style }: MarqueeProps) {
   const line = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
   const [containerWidth, setContainerWidth] = useState(() => Dimensions.get('window').width);
   const [textWidth, setTextWidth] = useState(0);
   const [translateX] = useState(() => new Animated.Value(containerWidth));
+  const track = useRef<View>(null);
 
   useEffect(() => {
     if (textWidth === 0) return;
+    const duration = marqueeDuration(containerWidth, textWidth, speed);
+    if (IS_WEB) return runInBrowser(track.current, containerWidth, -textWidth, duration);
     translateX.setValue(containerWidth);
     const loop = Animated.loop(
       Animated.timing(translateX, {
         toValue: -textWidth,
-        duration: marqueeDuration(containerWidth, textWidth, speed),
+        duration,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -65,7 +86,14 @@ export function Marquee({ text, speed = DEFAULT_SPEED, style }: MarqueeProps) {
 
   return (
     <View style={styles.container} onLayout={handleContainerLayout}>
-      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+      <Animated.View
+        ref={track}
+        style={[
+          styles.track,
+          // The browser's animation moves the track from this starting place.
+          { transform: [{ translateX: IS_WEB ? containerWidth : translateX }] },
+        ]}
+      >
         <Text style={[styles.text, style]} numberOfLines={1} onLayout={handleTextLayout}>
           {line}
         </Text>

@@ -25,6 +25,22 @@ test.describe('markets, signed in with the active demo account', () => {
     await expect(page.getByRole('button', { name: `Play ${CLOSED_MARKET}` })).toBeDisabled();
   });
 
+  test('the announcement runs from right to left without a render per frame', async ({ page }) => {
+    const line = page.getByText(/^Fast withdrawals/);
+    const startX = (await line.boundingBox())!.x;
+    await expect.poll(async () => (await line.boundingBox())!.x).toBeLessThan(startX - 20);
+    // The browser animates the track: nothing in the page changes while it runs.
+    const mutations = await page.evaluate(async () => {
+      let count = 0;
+      const observer = new MutationObserver((records) => (count += records.length));
+      observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      observer.disconnect();
+      return count;
+    });
+    expect(mutations).toBe(0);
+  });
+
   test('a market row opens the bid form with the market handed over', async ({ page }) => {
     await page.getByRole('button', { name: `Play ${OPEN_MARKET}` }).click();
     await expect(page).toHaveURL(/\/game\/[^/?]+\?/);
