@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hintPageScripts } from './compile-hints.mjs';
 import { preloadFirstRoute } from './preload-first-route.mjs';
 
 const args = process.argv.slice(2);
@@ -27,7 +26,4 @@ const result = spawnSync('npx', exportArgs, {
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const page = path.join(out, 'index.html');
-const html = preloadFirstRoute(fs.readFileSync(page, 'utf8'), out);
-fs.writeFileSync(page, html);
-const hinted = hintPageScripts(html, out);
-console.log(`Compile hint added to ${hinted.length} start-up scripts`);
+fs.writeFileSync(page, preloadFirstRoute(fs.readFileSync(page, 'utf8'), out));
