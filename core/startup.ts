@@ -1,7 +1,13 @@
+import { launchReadsSettled } from './api';
 import { startFontLoads } from './fonts';
 import { startLaunchReads } from './launch';
 
 // What a cold start can begin before the router and the first screen's code have run.
 // Imported by the entry, ahead of the router, for this effect.
 startFontLoads();
-startLaunchReads().catch(() => {});
+
+/** Settles once the launch reads have been sent and answered, or none were sent. */
+export const launchReadsAnswered: Promise<void> = startLaunchReads().then(
+  launchReadsSettled,
+  () => {},
+);

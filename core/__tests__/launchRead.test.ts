@@ -1,4 +1,10 @@
-import { LAUNCH_READ_MAX_AGE_MS, clearLaunchReads, launchReadOr, startLaunchRead } from '../api';
+import {
+  LAUNCH_READ_MAX_AGE_MS,
+  clearLaunchReads,
+  launchReadOr,
+  launchReadsSettled,
+  startLaunchRead,
+} from '../api';
 import { getToken } from '../tokenStorage';
 
 jest.mock('../tokenStorage', () => ({ getToken: jest.fn(async () => 'tok-a') }));
@@ -54,5 +60,22 @@ describe('launch reads', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it('are all settled, answers and failures alike, before the first render goes ahead', async () => {
+    let answer!: (value: string) => void;
+    startLaunchRead('markets', 'tok-a', () => new Promise((resolve) => (answer = resolve)));
+    startLaunchRead('settings', 'tok-a', async () => {
+      throw new Error('HTTP 500');
+    });
+    let settled = false;
+    const waiting = launchReadsSettled().then(() => (settled = true));
+    await new Promise((tick) => setImmediate(tick));
+    expect(settled).toBe(false);
+
+    answer('launched');
+    await expect(waiting).resolves.toBe(true);
+    // Settling takes nothing: the screens still find their reads.
+    await expect(launchReadOr('markets', async () => 'own')).resolves.toBe('launched');
   });
 });

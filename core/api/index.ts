@@ -16,6 +16,7 @@ export {
   LAUNCH_READ_MAX_AGE_MS,
   clearLaunchReads,
   launchReadOr,
+  launchReadsSettled,
   launchSeed,
   startLaunchRead,
 } from './launchRead';

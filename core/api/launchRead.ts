@@ -69,6 +69,11 @@ export function launchSeed<T>(key: string): LaunchSeed<T> {
   };
 }
 
+/** Settles once every launch read sent so far has its answer or its failure. */
+export function launchReadsSettled(): Promise<void> {
+  return Promise.allSettled([...launchReads.values()].map((read) => read.answer)).then(() => {});
+}
+
 /** Forgets every launch read that was not taken: at sign-in and sign-out. */
 export function clearLaunchReads(): void {
   launchReads.clear();

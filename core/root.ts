@@ -1,0 +1,2 @@
+// Phones mount the router's root as the router does it.
+import 'expo-router/entry';
