@@ -15,9 +15,20 @@ function webStore(): Storage | null {
   }
 }
 
+/**
+ * The stored bearer token when it can be read at once, or null when none is stored; undefined
+ * where it cannot (a phone's secure store answers asynchronously). On the web a request that
+ * reads it this way goes out in the same turn, even while the bundle is still being evaluated.
+ */
+export function peekToken(): string | null | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return webStore()?.getItem(TOKEN_KEY) ?? null;
+}
+
 /** The stored bearer token, or null when none is stored. */
 export async function getToken(): Promise<string | null> {
-  if (Platform.OS === 'web') return webStore()?.getItem(TOKEN_KEY) ?? null;
+  const token = peekToken();
+  if (token !== undefined) return token;
   return SecureStore.getItemAsync(TOKEN_KEY);
 }
 

@@ -11,6 +11,7 @@ import { deleteToken, setToken } from '../tokenStorage';
 jest.mock('../tokenStorage', () => {
   let stored: string | null = null;
   return {
+    peekToken: () => undefined,
     getToken: async () => stored,
     setToken: async (token: string) => {
       stored = token;

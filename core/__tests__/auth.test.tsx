@@ -19,6 +19,7 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }))
 jest.mock('../tokenStorage', () => {
   let stored: string | null = null;
   return {
+    peekToken: () => undefined,
     getToken: jest.fn(async () => stored),
     setToken: jest.fn(async (token: string) => {
       stored = token;

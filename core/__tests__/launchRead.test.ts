@@ -7,7 +7,10 @@ import {
 } from '../api';
 import { getToken } from '../tokenStorage';
 
-jest.mock('../tokenStorage', () => ({ getToken: jest.fn(async () => 'tok-a') }));
+jest.mock('../tokenStorage', () => ({
+  peekToken: () => undefined,
+  getToken: jest.fn(async () => 'tok-a'),
+}));
 
 const mockGetToken = getToken as jest.MockedFunction<typeof getToken>;
 

@@ -1,5 +1,5 @@
 import { API_URL } from '../config';
-import { getToken } from '../tokenStorage';
+import { getToken, peekToken } from '../tokenStorage';
 
 /** The parsed JSON envelope of an answer. Fields are unchecked: read them with care. */
 export type ApiBody = Record<string, unknown>;
@@ -47,8 +47,10 @@ async function request(
     ...(isForm ? {} : { 'Content-Type': 'application/json' }),
     ...extraHeaders,
   };
-  // Read at every request, so a sign-in or sign-out counts from the very next one.
-  const token = await getToken();
+  // Read at every request, so a sign-in or sign-out counts from the very next one; at once
+  // where the store allows it, so that the request leaves in the caller's own turn.
+  const peeked = peekToken();
+  const token = peeked !== undefined ? peeked : await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
 
   // The time limit covers the whole exchange, body included: a server that sends its
