@@ -267,11 +267,13 @@ test.describe('faults of the main screens', () => {
       test(`${target.screen}: ${fault.name}`, async ({ page, appLog }) => {
         const requests = new RequestCount(page);
         let faulted = 0;
+        let faultedAt = 0;
         await page.route(
           (url) => url.pathname === target.path,
           async (route: Route) => {
             if (route.request().method() !== target.method) return route.fallback();
             faulted += 1;
+            faultedAt = Date.now();
             if (fault.answer) return route.fulfill(fault.answer);
             // No answer: the request stays open until the client gives up on it.
           },
@@ -289,7 +291,9 @@ test.describe('faults of the main screens', () => {
 
         if (fault.hangs) {
           // Nothing ends before the limit: a request without an answer is still under way.
-          await page.clock.runFor(CLIENT_TIME_LIMIT_MS - 1_000);
+          // The page's clock has run on its own since the request left (a launch read leaves
+          // while the bundle is still being evaluated): the limit counts from there.
+          await page.clock.runFor(CLIENT_TIME_LIMIT_MS - 1_000 - (Date.now() - faultedAt));
           expect(appLog.lines.filter((line) => line.type === 'error')).toEqual([]);
           await expect(alertDialog(page)).toHaveCount(0);
           await page.clock.runFor(2_000);
