@@ -6,7 +6,7 @@ import { logError } from './log';
 import { launchReadsAnswered } from './startup';
 
 /** How long the first render waits for the launch reads before it goes ahead without them. */
-export const LAUNCH_READS_WAIT_MS = 500;
+const LAUNCH_READS_WAIT_MS = 500;
 
 // The router's own entry renders the root inside a transition, which React cuts into 5 ms
 // slices with the browser's turns in between. Nothing is on screen before that render

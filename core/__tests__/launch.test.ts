@@ -51,9 +51,7 @@ describe('the launch reads', () => {
       // Not awaited: the requests are out before the caller's turn ends.
       void startLaunchReads();
 
-      expect(
-        sentPaths().map((path) => path.replace(/^.*(\/user|\/markets|\/settings)/, '$1')),
-      ).toEqual(sent);
+      expect(sentPaths()).toEqual(sent.map((path) => expect.stringMatching(`${path}$`)));
       for (const [, init] of fetchMock.mock.calls)
         expect(init.headers.Authorization).toBe(`Bearer ${token}`);
     },
