@@ -19,20 +19,20 @@ import { PROFILE_READ, fetchStoredProfile } from './user';
 export function startLaunchReads(): Promise<void> {
   const token = peekToken();
   if (token !== undefined) {
-    sendLaunchReads(token, () => window.location.pathname === '/');
+    sendLaunchReads(token, window.location.pathname === '/');
     return Promise.resolve();
   }
   return (async () => {
     const stored = await getToken();
     const opensOnHome = stored ? (await Linking.getInitialURL()) === null : false;
-    sendLaunchReads(stored, () => opensOnHome);
+    sendLaunchReads(stored, opensOnHome);
   })();
 }
 
-function sendLaunchReads(token: string | null, opensOnHome: () => boolean): void {
+function sendLaunchReads(token: string | null, opensOnHome: boolean): void {
   if (!token) return;
   startLaunchRead(PROFILE_READ, token, () => fetchStoredProfile(token));
-  if (!opensOnHome()) return;
+  if (!opensOnHome) return;
   startLaunchRead(MARKETS_READ, token, fetchMarkets);
   startLaunchRead(SETTINGS_READ, token, fetchSettings);
 }
