@@ -67,7 +67,9 @@ interface MarketSeed {
  */
 function marketSeeds(nowMs: number): MarketSeed[] {
   const nowShift = shiftTime(istMinutes(nowMs));
-  const soonOpen = roundDown(Math.min(nowShift + 45, 1380));
+  // Up to the betting day's last minutes (it ends at 05:00 in India), so that a server started
+  // in its last hours still has them running.
+  const soonOpen = roundDown(Math.min(nowShift + 45, 1430));
   const soonClose = roundDown(Math.min(soonOpen + 75, 1435));
   const pastClose = roundDown(Math.max(nowShift - 30, 0));
   const pastOpen = roundDown(Math.max(pastClose - 60, 0));
