@@ -4,9 +4,12 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-/** The icon font: Ionicons, under the family name `components/Icon` draws with. */
+/**
+ * The icon font: the Ionicons glyphs the app draws, cut from the Ionicons font
+ * (`npm run icons`), under the family name `components/Icon` draws with.
+ */
 export const ICON_FONT_FAMILY = 'ionicons';
-export const ICON_FONT_FILE = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+export const ICON_FONT_FILE = require('../assets/fonts/icons.ttf');
 
 /** The text fonts and the icon font; the icons draw nothing until theirs is in. */
 export const APP_FONTS = {
