@@ -7,6 +7,10 @@ import { chromiumPath } from '../../e2e/chromium';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const VIEWPORT = { width: 390, height: 844 };
+// The phone is in India: the bid form reads the sessions from the device's clock, the server
+// places and closes them by India's. Elsewhere the form of a running market could read as
+// closed (on a machine in UTC, from 05:00 to 10:30 in India).
+const TIME_ZONE = 'Asia/Kolkata';
 const READY_TIMEOUT_MS = 90_000;
 
 export function launchBrowser(): Promise<Browser> {
@@ -44,7 +48,7 @@ export interface OpenedPage {
  * speed, on an empty page of the target's origin, ready to open the target.
  */
 export async function openThrottled(browser: Browser, target: PageTarget): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE });
   if (target.token !== undefined)
     await context.addInitScript(
       (token) => window.sessionStorage.setItem('token', token),
