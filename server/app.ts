@@ -10,6 +10,7 @@ import { DEFAULT_AUTH_ATTEMPTS_PER_MINUTE } from './config';
 import { type Db, isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
 import { type RouteContext, refusal } from './http';
+import { MAX_HISTORY } from './ledger';
 import { accountRoutes } from './routes/account';
 import { betRoutes } from './routes/bets';
 import { catalogRoutes } from './routes/catalog';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   authAttemptsPerMinute?: number;
   /** Uploads an account may make in 24 hours (20). */
   uploadsPerDay?: number;
+  /** Most entries the ledger's history answers (500); the benchmark asks for more. */
+  historyLimit?: number;
 }
 
 export interface Server {
@@ -166,6 +169,7 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
     authAttemptsPerMinute: options.authAttemptsPerMinute ?? DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
     uploadsPerDay: options.uploadsPerDay ?? DEFAULT_UPLOADS_PER_DAY,
+    historyLimit: options.historyLimit ?? MAX_HISTORY,
   };
   accountRoutes(app, context);
   catalogRoutes(app, context);

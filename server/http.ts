@@ -20,6 +20,8 @@ export interface RouteContext {
   authAttemptsPerMinute: number;
   /** Uploads an account may make in 24 hours. */
   uploadsPerDay: number;
+  /** Most entries the ledger's history answers. */
+  historyLimit: number;
 }
 
 declare module 'fastify' {

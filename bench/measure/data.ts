@@ -72,6 +72,8 @@ export async function startApi(
     demoPassword: BENCH_PASSWORD,
     newAccountsActive: true,
     publicUrl,
+    // The longest ledger is sent whole; the server's own limit is 500 entries.
+    historyLimit: Math.max(...statementSizes),
   });
 
   const demo = await call(app, '/api/auth/login', {

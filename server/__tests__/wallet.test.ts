@@ -123,6 +123,30 @@ describe('balance and history', () => {
       );
     }
   });
+
+  it('answers at most the history limit it was started with', async () => {
+    const small = await startServer({ historyLimit: 2 });
+    try {
+      const user = await small.addUser();
+      for (const amount of ['10', '20', '30']) {
+        run(small.db, ['credit', user.mobile, amount], small.clock.ms);
+        small.clock.ms += minutes(1);
+      }
+      const amounts = async (query: string) =>
+        (await small.get(`/api/wallet/history${query}`, user.token)).body.transactions?.map(
+          (entry: { amount: number }) => entry.amount,
+        );
+      assert.deepEqual(await amounts(''), [30, 20]);
+      assert.deepEqual(await amounts('?limit=1'), [30]);
+      const over = await small.get('/api/wallet/history?limit=3', user.token);
+      assert.deepEqual(
+        [over.status, over.body.msg],
+        [400, 'limit must be a whole number from 1 to 2'],
+      );
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('deposit requests', () => {

@@ -16,7 +16,6 @@ import { answerOnce } from '../idempotency';
 import { isDeclaredImageType, uploadTypeOf } from '../images';
 import {
   type DepositProof,
-  MAX_HISTORY,
   WITHDRAW_METHODS,
   requestDeposit,
   requestWithdrawal,
@@ -42,17 +41,19 @@ interface WithdrawBody {
 
 const AMOUNT_MESSAGE = 'Please enter a valid amount';
 
-const schemas = {
-  history: {
+const limitMessage = (max: number) => `limit must be a whole number from 1 to ${max}`;
+
+/** The history's query: `limit`, a whole number; the route refuses one above its most. */
+function historyQuery(max: number) {
+  return {
     type: 'object',
     properties: {
-      limit: {
-        type: 'string',
-        pattern: `^(?:[1-9][0-9]{0,2})$`,
-        errorMessage: `limit must be a whole number from 1 to ${MAX_HISTORY}`,
-      },
+      limit: { type: 'string', pattern: '^[1-9][0-9]{0,8}$', errorMessage: limitMessage(max) },
     },
-  },
+  };
+}
+
+const schemas = {
   addFund: objectBody(
     {
       amount: { type: 'number', errorMessage: AMOUNT_MESSAGE },
@@ -92,11 +93,11 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
 
   app.get<{ Querystring: { limit?: string } }>(
     '/api/wallet/history',
-    { onRequest: signedIn(context), schema: { querystring: schemas.history } },
+    { onRequest: signedIn(context), schema: { querystring: historyQuery(context.historyLimit) } },
     async (request, reply) => {
-      const limit = request.query.limit === undefined ? MAX_HISTORY : Number(request.query.limit);
-      if (limit > MAX_HISTORY)
-        throw badRequest(`limit must be a whole number from 1 to ${MAX_HISTORY}`);
+      const most = context.historyLimit;
+      const limit = request.query.limit === undefined ? most : Number(request.query.limit);
+      if (limit > most) throw badRequest(limitMessage(most));
       return ok(reply, { transactions: transactionHistory(db, userOf(request).id, limit) });
     },
   );
