@@ -185,8 +185,17 @@ export interface MonthGroup {
  */
 export function groupByMonth(list: readonly Transaction[]): MonthGroup[] {
   const groups = new Map<string, MonthGroup>();
+  // A ledger of thousands of records spans a few months: each month's title is written once.
+  const titles = new Map<number, string>();
   for (const record of list) {
-    const title = monthKey(record.createdAt);
+    const date = parseDate(record.createdAt);
+    let title = UNDATED_GROUP;
+    if (date) {
+      // The formatter writes the device's local month, which is what getMonth reads.
+      const month = date.getFullYear() * 12 + date.getMonth();
+      title = titles.get(month) ?? MONTH_KEY.format(date);
+      titles.set(month, title);
+    }
     let group = groups.get(title);
     if (!group) {
       group = { title, data: [] };
