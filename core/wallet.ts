@@ -168,10 +168,18 @@ export function transactionDate(record: Pick<Transaction, 'createdAt' | 'date'>)
 /** Header of the group of records whose `createdAt` is missing or no date. */
 export const UNDATED_GROUP = 'Undated';
 
-/** The month group of a record: its `createdAt` as month name and year; never its `date`. */
-export function monthKey(createdAt: string | undefined): string {
+/**
+ * The month group of a record: its `createdAt` as month name and year; never its `date`.
+ * `titles` keeps the titles written so far, by year and month, across a run over a list.
+ */
+export function monthKey(createdAt: string | undefined, titles?: Map<number, string>): string {
   const date = parseDate(createdAt);
-  return date ? MONTH_KEY.format(date) : UNDATED_GROUP;
+  if (!date) return UNDATED_GROUP;
+  // The formatter writes the device's local month, which is what getMonth reads.
+  const month = date.getFullYear() * 12 + date.getMonth();
+  const title = titles?.get(month) ?? MONTH_KEY.format(date);
+  titles?.set(month, title);
+  return title;
 }
 
 export interface MonthGroup {
@@ -188,14 +196,7 @@ export function groupByMonth(list: readonly Transaction[]): MonthGroup[] {
   // A ledger of thousands of records spans a few months: each month's title is written once.
   const titles = new Map<number, string>();
   for (const record of list) {
-    const date = parseDate(record.createdAt);
-    let title = UNDATED_GROUP;
-    if (date) {
-      // The formatter writes the device's local month, which is what getMonth reads.
-      const month = date.getFullYear() * 12 + date.getMonth();
-      title = titles.get(month) ?? MONTH_KEY.format(date);
-      titles.set(month, title);
-    }
+    const title = monthKey(record.createdAt, titles);
     let group = groups.get(title);
     if (!group) {
       group = { title, data: [] };
