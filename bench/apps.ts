@@ -11,7 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { coldStart, CPU_SLOWDOWN, launchBrowser, median } from './measure/browser';
+import { coldStart, CPU_SLOWDOWN, launchBrowser } from './measure/browser';
+import { median } from './stats';
 import type { ColdStart, PageTarget } from './measure/browser';
 import { exportApp } from './measure/build';
 import { startApi } from './measure/data';

@@ -12,6 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
 import type { LedgerListProps } from '../components/wallet/Ledger';
 import type { Transaction } from '../core/wallet';
@@ -56,11 +57,6 @@ export function syntheticLedger(count: number, start = Date.UTC(2026, 11, 31, 12
       payment_method: type === 'deposit' ? 'QR Code' : undefined,
     };
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // jsdom lays nothing out, and a list that measures its cells at 0 px would draw them all. A

@@ -12,6 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
 import type { BettingDropdownProps } from '../components/BettingDropdown';
 
@@ -33,11 +34,6 @@ const STANDINS: Record<string, unknown> = {
   ...ICON_STANDINS,
   scheduler,
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timeEach(run: (text: string) => unknown, runs: number): Promise<number[]> {
   const times: number[] = [];

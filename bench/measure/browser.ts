@@ -169,9 +169,3 @@ export async function coldStart(browser: Browser, target: PageTarget): Promise<C
     await opened.context.close();
   }
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}

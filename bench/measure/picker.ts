@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 
-import { CPU_SLOWDOWN, median, openAndWait, openThrottled } from './browser';
+import { median } from '../stats';
+import { CPU_SLOWDOWN, openAndWait, openThrottled } from './browser';
 import type { PageTarget } from './browser';
 import type { Figure } from './report';
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { median, openAndWait, openThrottled, readProbe } from './browser';
+import { median } from '../stats';
+import { openAndWait, openThrottled, readProbe } from './browser';
 import type { PageTarget } from './browser';
 import type { Figure } from './report';
 
