@@ -192,8 +192,7 @@ const DAY_MS = 86_400_000;
 export function dateChips(now: Date): DateChip[] {
   return Array.from({ length: 10 }, (_, daysAgo) => {
     const moment = new Date(now.getTime() - daysAgo * DAY_MS);
-    const label =
-      daysAgo === 0 ? 'Today' : daysAgo === 1 ? 'Yesterday' : CHIP_DATE.format(moment);
+    const label = daysAgo === 0 ? 'Today' : daysAgo === 1 ? 'Yesterday' : CHIP_DATE.format(moment);
     return { label, value: moment.toISOString().slice(0, 10) };
   });
 }
