@@ -18,7 +18,8 @@ const base = option('--base', process.env.EXPO_PUBLIC_API_BASE_URL || 'http://12
 
 console.log(`Building the web app into ${out}/ for the API at ${base}`);
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'];
-if (args.includes('--source-maps')) exportArgs.push('--source-maps');
+// The CLI takes the mode as a value; a bare `--source-maps` at the end writes no maps.
+if (args.includes('--source-maps')) exportArgs.push('--source-maps', 'external');
 const result = spawnSync('npx', exportArgs, {
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: base },

@@ -29,7 +29,7 @@ function commandOf({ projectRoot, platform, outDir, env, sourceMaps }: BuildOpti
     ];
   }
   const args = ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  return sourceMaps ? [...args, '--source-maps'] : args;
+  return sourceMaps ? [...args, '--source-maps', 'external'] : args;
 }
 
 /**
