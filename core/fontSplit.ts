@@ -14,6 +14,17 @@ export const DEVANAGARI_RANGES: readonly (readonly [number, number])[] = [
   [0xa8e0, 0xa8ff], // Devanagari extended
 ];
 
+/** The Poppins weights the app draws, as `@expo-google-fonts/poppins` names their files. */
+export const POPPINS_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'] as const;
+
+/** Where `npm run fonts` writes a weight's part, from the project's root. */
+export function webFontPart(
+  weight: (typeof POPPINS_WEIGHTS)[number],
+  part: 'latin' | 'devanagari',
+): string {
+  return `assets/fonts/web/poppins-${weight.slice(0, 3)}-${part}.ttf`;
+}
+
 export function isDevanagari(code: number): boolean {
   return DEVANAGARI_RANGES.some(([first, last]) => code >= first && code <= last);
 }

@@ -11,17 +11,14 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { isDevanagari } from '../core/fontSplit.ts';
+import { isDevanagari, POPPINS_WEIGHTS, webFontPart } from '../core/fontSplit.ts';
 import { codePointsOf } from './cmap.ts';
 
 const require = createRequire(import.meta.url);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const TARGET = path.join(root, 'assets/fonts/web');
-const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-fs.mkdirSync(TARGET, { recursive: true });
-for (const weight of WEIGHTS) {
+for (const weight of POPPINS_WEIGHTS) {
   const source = require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`);
   const font = fs.readFileSync(source);
   const codes = codePointsOf(font);
@@ -34,7 +31,9 @@ for (const weight of WEIGHTS) {
     const cut = await subsetFont(font, String.fromCodePoint(...partCodes), {
       targetFormat: 'sfnt',
     });
-    fs.writeFileSync(path.join(TARGET, `poppins-${weight.slice(0, 3)}-${part}.ttf`), cut);
+    const target = path.join(root, webFontPart(weight, part));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, cut);
     sizes.push(`${part} ${kib(cut.length)}`);
   }
   console.log(`Poppins ${weight}: ${sizes.join(', ')} (whole: ${kib(font.length)})`);

@@ -2,20 +2,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { codePointsOf } from '../../scripts/cmap';
-import { DEVANAGARI_RANGES, isDevanagari, unicodeRange } from '../fontSplit';
+import {
+  DEVANAGARI_RANGES,
+  isDevanagari,
+  POPPINS_WEIGHTS,
+  unicodeRange,
+  webFontPart,
+} from '../fontSplit';
 
-const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 const fontFile = (...parts: string[]) => fs.readFileSync(path.join(__dirname, '../..', ...parts));
 
 describe('the web parts of the text fonts (npm run fonts cuts them again)', () => {
-  it.each(WEIGHTS)(
+  it.each(POPPINS_WEIGHTS)(
     'Poppins %s: the two files draw every character the whole font draws',
     (weight) => {
       const whole = codePointsOf(
         fontFile(`node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`),
       );
-      const part = (name: string) =>
-        codePointsOf(fontFile(`assets/fonts/web/poppins-${weight.slice(0, 3)}-${name}.ttf`));
+      const part = (name: 'latin' | 'devanagari') =>
+        codePointsOf(fontFile(webFontPart(weight, name)));
       const latin = part('latin');
       const devanagari = part('devanagari');
 
