@@ -11,9 +11,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from '@playwright/test';
+
 import { coldStart, CPU_SLOWDOWN, launchBrowser } from './measure/browser';
 import { median } from './stats';
-import type { ColdStart, PageTarget } from './measure/browser';
+import type { ColdStart, ColdStartOptions, PageTarget } from './measure/browser';
 import { exportApp } from './measure/build';
 import { startApi } from './measure/data';
 import { measurePickerKeystrokes, PICKER_ROUTE } from './measure/picker';
@@ -89,6 +91,31 @@ function firstScreenJs(exportDir: string, sample: ColdStart): number {
 const kib = (bytes: number) => `${(bytes / KiB).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+/**
+ * One warm-up of each app, then `runs` cold starts of each, alternating, so that a slow patch
+ * of the machine falls on both apps alike.
+ */
+async function alternatingStarts(
+  browser: Browser,
+  app: PageTarget,
+  blank: PageTarget,
+  runs: number,
+  options: ColdStartOptions = {},
+): Promise<[ColdStart[], ColdStart[]]> {
+  await coldStart(browser, app, options);
+  await coldStart(browser, blank, options);
+  const appStarts: ColdStart[] = [];
+  const blankStarts: ColdStart[] = [];
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? [app, blank] : [blank, app];
+    for (const target of order) {
+      const sample = await coldStart(browser, target, options);
+      (target === app ? appStarts : blankStarts).push(sample);
+    }
+  }
+  return [appStarts, blankStarts];
+}
+
 export async function runAppBench(options: AppBenchOptions): Promise<void> {
   const dirs = {
     appWeb: path.join(options.outDir, 'app-web'),
@@ -131,18 +158,17 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
     console.log(
       `Cold starts at ${CPU_SLOWDOWN}x CPU slowdown: 1 warm-up and ${options.runs} of each app`,
     );
-    await coldStart(browser, app);
-    await coldStart(browser, blank);
-    const appStarts: ColdStart[] = [];
-    const blankStarts: ColdStart[] = [];
-    for (let run = 0; run < options.runs; run++) {
-      // Alternating, so that a slow patch of the machine falls on both apps alike.
-      const order = run % 2 === 0 ? [app, blank] : [blank, app];
-      for (const target of order) {
-        const sample = await coldStart(browser, target);
-        (target === app ? appStarts : blankStarts).push(sample);
-      }
-    }
+    const [appStarts, blankStarts] = await alternatingStarts(browser, app, blank, options.runs);
+    // The same starts at the machine's own speed, where one build's times spread a quarter as
+    // wide: the slowdown holds back the page's main thread alone, not the threads that stream
+    // and compile its scripts, and its pauses fall unevenly on the start.
+    const [appFullSpeed, blankFullSpeed] =
+      CPU_SLOWDOWN === 1
+        ? [[], []]
+        : await alternatingStarts(browser, app, blank, options.runs, {
+            slowdown: 1,
+            countsBlocking: false,
+          });
 
     const appFirstJs = firstScreenJs(dirs.appWeb, appStarts[0]);
     const blankFirstJs = firstScreenJs(dirs.blankWeb, blankStarts[0]);
@@ -178,6 +204,20 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
         format: ms,
         goal: { ratio: 1.3 },
       },
+      ...(appFullSpeed.length === 0
+        ? []
+        : [
+            {
+              name: `the same without CPU slowdown, median of ${options.runs}`,
+              app: median(appFullSpeed.map((sample) => sample.readyMs)),
+              reference: median(blankFullSpeed.map((sample) => sample.readyMs)),
+              samples: {
+                app: appFullSpeed.map((sample) => sample.readyMs),
+                reference: blankFullSpeed.map((sample) => sample.readyMs),
+              },
+              format: ms,
+            },
+          ]),
       {
         name: 'total blocking time of that start',
         app: median(appStarts.map((sample) => sample.tbtMs)),

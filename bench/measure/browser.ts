@@ -44,10 +44,15 @@ export interface OpenedPage {
 }
 
 /**
- * A new browser context (empty cache and storage) whose tab runs at 1/4 of the machine's
- * speed, on an empty page of the target's origin, ready to open the target.
+ * A new browser context (empty cache and storage) whose tab runs at 1/`slowdown` of the
+ * machine's speed (1/4 unless told), on an empty page of the target's origin, ready to open
+ * the target.
  */
-export async function openThrottled(browser: Browser, target: PageTarget): Promise<OpenedPage> {
+export async function openThrottled(
+  browser: Browser,
+  target: PageTarget,
+  slowdown = CPU_SLOWDOWN,
+): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: TIME_ZONE });
   if (target.token !== undefined)
     await context.addInitScript(
@@ -61,7 +66,7 @@ export async function openThrottled(browser: Browser, target: PageTarget): Promi
   // already runs throttled.
   await page.goto(`${target.origin}${EMPTY_PAGE_PATH}`);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
 }
 
@@ -152,16 +157,27 @@ export interface ColdStart {
   scripts: string[];
 }
 
+/** How a cold start runs: the CPU slowdown, and whether it waits to count the blocking time. */
+export interface ColdStartOptions {
+  slowdown?: number;
+  /** Without it, the start ends on the first frame and its `tbtMs` is NaN. */
+  countsBlocking?: boolean;
+}
+
 /** One cold start: a fresh context, the target opened, closed again. */
-export async function coldStart(browser: Browser, target: PageTarget): Promise<ColdStart> {
-  const opened = await openThrottled(browser, target);
+export async function coldStart(
+  browser: Browser,
+  target: PageTarget,
+  { slowdown = CPU_SLOWDOWN, countsBlocking = true }: ColdStartOptions = {},
+): Promise<ColdStart> {
+  const opened = await openThrottled(browser, target, slowdown);
   try {
     await openAndWait(opened, target);
-    await waitForQuiet(opened.page);
+    if (countsBlocking) await waitForQuiet(opened.page);
     const record = await readProbe(opened.page);
     return {
       readyMs: record.readyAt,
-      tbtMs: blockingTime(record),
+      tbtMs: countsBlocking ? blockingTime(record) : NaN,
       fcpMs: record.fcpAt,
       scripts: scriptsBefore(record),
     };
