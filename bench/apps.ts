@@ -20,7 +20,7 @@ import { exportApp } from './measure/build';
 import { startApi } from './measure/data';
 import { measurePickerKeystrokes, PICKER_ROUTE } from './measure/picker';
 import { printFigures } from './measure/report';
-import type { Figure } from './measure/report';
+import type { Figure, Goal } from './measure/report';
 import { serveSite } from './measure/serve';
 import { androidBundleFiles, fileOfUrl, KiB, sizeOf, webJsFiles } from './measure/sizes';
 import { measureStatement, STATEMENT_ROUTE, STATEMENT_SIZES } from './measure/statement';
@@ -116,6 +116,25 @@ async function alternatingStarts(
   return [appStarts, blankStarts];
 }
 
+/** A figure of the cold starts: the medians of one of their values, with every sample. */
+function startsFigure(
+  name: string,
+  [appStarts, blankStarts]: [ColdStart[], ColdStart[]],
+  value: (start: ColdStart) => number,
+  goal?: Goal,
+): Figure {
+  const app = appStarts.map(value);
+  const reference = blankStarts.map(value);
+  return {
+    name,
+    app: median(app),
+    reference: median(reference),
+    samples: { app, reference },
+    format: ms,
+    goal,
+  };
+}
+
 export async function runAppBench(options: AppBenchOptions): Promise<void> {
   const dirs = {
     appWeb: path.join(options.outDir, 'app-web'),
@@ -162,9 +181,9 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
     // The same starts at the machine's own speed, where one build's times spread a quarter as
     // wide: the slowdown holds back the page's main thread alone, not the threads that stream
     // and compile its scripts, and its pauses fall unevenly on the start.
-    const [appFullSpeed, blankFullSpeed] =
+    const fullSpeedStarts =
       CPU_SLOWDOWN === 1
-        ? [[], []]
+        ? null
         : await alternatingStarts(browser, app, blank, options.runs, {
             slowdown: 1,
             countsBlocking: false,
@@ -193,42 +212,27 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
         format: kib,
         goal: { ratio: 1.25 },
       },
-      {
-        name: `cold start to the first row, median of ${options.runs}`,
-        app: median(appStarts.map((sample) => sample.readyMs)),
-        reference: median(blankStarts.map((sample) => sample.readyMs)),
-        samples: {
-          app: appStarts.map((sample) => sample.readyMs),
-          reference: blankStarts.map((sample) => sample.readyMs),
-        },
-        format: ms,
-        goal: { ratio: 1.3 },
-      },
-      ...(appFullSpeed.length === 0
-        ? []
-        : [
-            {
-              name: `the same without CPU slowdown, median of ${options.runs}`,
-              app: median(appFullSpeed.map((sample) => sample.readyMs)),
-              reference: median(blankFullSpeed.map((sample) => sample.readyMs)),
-              samples: {
-                app: appFullSpeed.map((sample) => sample.readyMs),
-                reference: blankFullSpeed.map((sample) => sample.readyMs),
-              },
-              format: ms,
-            },
-          ]),
-      {
-        name: 'total blocking time of that start',
-        app: median(appStarts.map((sample) => sample.tbtMs)),
-        reference: median(blankStarts.map((sample) => sample.tbtMs)),
-        samples: {
-          app: appStarts.map((sample) => sample.tbtMs),
-          reference: blankStarts.map((sample) => sample.tbtMs),
-        },
-        format: ms,
-        goal: { atMost: 200 },
-      },
+      startsFigure(
+        `cold start to the first row, median of ${options.runs}`,
+        [appStarts, blankStarts],
+        (start) => start.readyMs,
+        { ratio: 1.3 },
+      ),
+      ...(fullSpeedStarts
+        ? [
+            startsFigure(
+              `the same without CPU slowdown, median of ${options.runs}`,
+              fullSpeedStarts,
+              (start) => start.readyMs,
+            ),
+          ]
+        : []),
+      startsFigure(
+        'total blocking time of that start',
+        [appStarts, blankStarts],
+        (start) => start.tbtMs,
+        { atMost: 200 },
+      ),
     );
 
     if (wants('statement'))
