@@ -174,9 +174,9 @@ export async function runAppBench(options: AppBenchOptions): Promise<void> {
     };
     const blank: PageTarget = { origin: blankSite.origin, path: '/', awaited: BLANK_TEXT };
 
-    console.log(
-      `Cold starts at ${CPU_SLOWDOWN}x CPU slowdown: 1 warm-up and ${options.runs} of each app`,
-    );
+    const speeds =
+      CPU_SLOWDOWN === 1 ? 'no CPU slowdown' : `${CPU_SLOWDOWN}x CPU slowdown, then none`;
+    console.log(`Cold starts at ${speeds}: 1 warm-up and ${options.runs} of each app at each`);
     const [appStarts, blankStarts] = await alternatingStarts(browser, app, blank, options.runs);
     // The same starts at the machine's own speed, where one build's times spread a quarter as
     // wide: the slowdown holds back the page's main thread alone, not the threads that stream
