@@ -1,3 +1,3 @@
 // The app's entry: the start-up work first, then the router and its routes.
-import './core/startup';
-import './core/root';
+import './core/startup/coldStart';
+import './core/startup/root';

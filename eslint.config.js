@@ -34,6 +34,12 @@ const IMPORT_DIRECTION = [
   },
 ];
 
+// The app's own modules are imported by the `@/` alias, never by a relative path.
+const RELATIVE_IMPORTS = {
+  group: ['./*', '../*'],
+  message: "Import the app's own modules by the `@/` alias.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -60,6 +66,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: APP.map((folder) => `${folder.slice(2)}/**/*.{ts,tsx}`).concat([
+      '__tests__/**/*.{ts,tsx}',
+      'test-utils/**/*.{ts,tsx}',
+    ]),
+    rules: { 'no-restricted-imports': ['error', { patterns: [RELATIVE_IMPORTS] }] },
+  },
+  {
     files: ['betting/**/*.ts'],
     ignores: ['betting/**/__tests__/**'],
     rules: {
@@ -67,6 +80,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            RELATIVE_IMPORTS,
             {
               group: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*'],
               message: 'betting/ is plain TypeScript: no React, React Native or Expo.',

@@ -3,20 +3,20 @@ import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiError, post } from '../core/api';
-import type { ApiBody } from '../core/api';
-import { API_BASE_URL } from '../core/config';
-import AddFunds from '../routes/add-funds';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
+import { ApiError, post } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import { API_BASE_URL } from '@/core/platform/config';
+import AddFunds from '@/routes/add-funds';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
 import {
   answerGets,
   answerPosts,
   answerUploads,
   renderWalletScreen,
-} from './helpers/walletScreens';
+} from '@/__tests__/helpers/walletScreens';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
   post: jest.fn(),
   postForm: jest.fn(),

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { GameDetails } from '../components/betting/GameDetails';
-import { ApiError, post } from '../core/api';
-import type { ApiBody } from '../core/api';
-import type { User } from '../core/user';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets, renderMarketScreen } from './helpers/marketScreens';
+import { GameDetails } from '@/components/betting/GameDetails';
+import { ApiError, post } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import type { User } from '@/core/session/user';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { answerGets, renderMarketScreen } from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
   post: jest.fn(),
 }));

@@ -1,13 +1,16 @@
 import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { ApiBody } from '../core/api';
-import GameRates from '../routes/game-rates';
-import HowToPlay from '../routes/how-to-play';
-import { ACTIVE_USER } from '../test-utils/auth';
-import { answerGets, renderMarketScreen } from './helpers/marketScreens';
+import type { ApiBody } from '@/core/api';
+import GameRates from '@/routes/game-rates';
+import HowToPlay from '@/routes/how-to-play';
+import { ACTIVE_USER } from '@/test-utils/auth';
+import { answerGets, renderMarketScreen } from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 async function openRates(answer: ApiBody | Error) {
   answerGets({ '/games/rates': answer });

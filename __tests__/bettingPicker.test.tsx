@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getAllPanna } from '../betting/digits';
-import { BettingDropdown } from '../components/BettingDropdown';
+import { getAllPanna } from '@/betting/digits';
+import { PickerSheet } from '@/components/betting/PickerSheet';
 
 const PANNAS = getAllPanna();
 
 function Picker({ searchable = true, items = PANNAS }: { searchable?: boolean; items?: string[] }) {
   const [value, setValue] = useState('');
   return (
-    <BettingDropdown
+    <PickerSheet
       label="OPEN PANNA"
       placeholder="Select Open Value"
       selectedValue={value}
@@ -28,7 +28,7 @@ const rows = () =>
     .map((row) => row.props.accessibilityLabel as string)
     .filter((label) => /^\d+$/.test(label));
 
-describe('BettingDropdown', () => {
+describe('PickerSheet', () => {
   it('shows the placeholder, then the chosen value marked in the list', () => {
     render(<Picker />);
     expect(screen.getByText('Select Open Value')).toBeTruthy();

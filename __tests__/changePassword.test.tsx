@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import ChangePasswordScreen from '../routes/change-password';
-import { ApiError, post } from '../core/api';
-import type { ApiBody } from '../core/api';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { renderAccountScreen } from './helpers/accountScreens';
+import ChangePasswordScreen from '@/routes/change-password';
+import { ApiError, post } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), post: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  post: jest.fn(),
+}));
 
 const mockPost = post as jest.MockedFunction<typeof post>;
 

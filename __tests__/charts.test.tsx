@@ -1,21 +1,24 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import GameChart from '../routes/chart/[id]';
-import ChartsScreen from '../routes/charts';
-import Home from '../routes/index';
-import type { ApiBody } from '../core/api';
-import { chartDate } from '../core/charts';
-import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '../test-utils/auth';
+import GameChart from '@/routes/chart/[id]';
+import ChartsScreen from '@/routes/charts';
+import Home from '@/routes/index';
+import type { ApiBody } from '@/core/api';
+import { chartDate } from '@/core/charts';
+import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '@/test-utils/auth';
 import {
   answerGets,
   destination,
   loaded,
   pullToRefresh,
   renderMarketScreen,
-} from './helpers/marketScreens';
+} from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const DAYS = [
   { _id: 'd1', date: '2024-03-15T00:00:00.000Z', open_panna: '123', open_digit: '6' },

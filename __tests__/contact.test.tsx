@@ -1,14 +1,17 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import ContactScreen from '../routes/contact-us';
-import type { ApiBody } from '../core/api';
-import { SUPPORT_FALLBACK } from '../core/support';
-import { captureAlerts } from '../test-utils/auth';
-import { answerGets } from './helpers/marketScreens';
-import { renderAccountScreen } from './helpers/accountScreens';
+import ContactScreen from '@/routes/contact-us';
+import type { ApiBody } from '@/core/api';
+import { SUPPORT_FALLBACK } from '@/core/support';
+import { captureAlerts } from '@/test-utils/auth';
+import { answerGets } from '@/__tests__/helpers/marketScreens';
+import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const INACTIVE = { _id: 'u9', name: 'Ravi', is_active: false };
 const HELLO = 'text=Hello%2C%20I%20need%20help%20with...';

@@ -5,14 +5,17 @@ import {
   HISTORY_SCREENS,
   HistoryScreen,
   type HistoryRoute,
-} from '../components/betting/HistoryScreen';
-import { Skeleton } from '../components/Skeleton';
-import type { ApiBody } from '../core/api';
-import MyBidsMenu from '../routes/bid-history';
-import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '../test-utils/auth';
-import { answerGets, renderMarketScreen } from './helpers/marketScreens';
+} from '@/components/history/HistoryScreen';
+import { Skeleton } from '@/components/ui/Skeleton';
+import type { ApiBody } from '@/core/api';
+import MyBidsMenu from '@/routes/bid-history';
+import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '@/test-utils/auth';
+import { answerGets, renderMarketScreen } from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const TODAY = '2024-12-17';
 const YESTERDAY = '2024-12-16';

@@ -1,14 +1,22 @@
 import { ActivityIndicator, Linking, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import HomeScreen from '../routes/index';
-import type { ApiBody } from '../core/api';
-import { SUPPORT_FALLBACK } from '../core/support';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import type { User } from '../core/user';
-import { answerGets, destination, loaded, renderMarketScreen } from './helpers/marketScreens';
+import HomeScreen from '@/routes/index';
+import type { ApiBody } from '@/core/api';
+import { SUPPORT_FALLBACK } from '@/core/support';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import type { User } from '@/core/session/user';
+import {
+  answerGets,
+  destination,
+  loaded,
+  renderMarketScreen,
+} from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const MARKETS = [
   {

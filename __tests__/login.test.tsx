@@ -1,12 +1,15 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import Login from '../routes/(auth)/login';
-import { ApiError, post } from '../core/api';
-import type { AuthState } from '../core/auth';
-import { AuthTestProvider, captureAlerts, fakeAuth } from '../test-utils/auth';
+import Login from '@/routes/(auth)/login';
+import { ApiError, post } from '@/core/api';
+import type { AuthState } from '@/core/session/auth';
+import { AuthTestProvider, captureAlerts, fakeAuth } from '@/test-utils/auth';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), post: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  post: jest.fn(),
+}));
 const mockPost = post as jest.MockedFunction<typeof post>;
 
 function renderLogin(auth: AuthState = fakeAuth()) {

@@ -1,20 +1,23 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { MarketFamilyList } from '../components/MarketFamilyList';
-import type { MarketFamily } from '../core/markets';
-import type { User } from '../core/user';
-import GameCategories from '../routes/games';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
+import { MarketFamilyList } from '@/components/markets/MarketFamilyList';
+import type { MarketFamily } from '@/core/markets';
+import type { User } from '@/core/session/user';
+import GameCategories from '@/routes/games';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
 import {
   answerGets,
   destination,
   loaded,
   pullToRefresh,
   renderMarketScreen,
-} from './helpers/marketScreens';
+} from '@/__tests__/helpers/marketScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const ROUTES: Record<MarketFamily, string> = {
   main: 'main-markets',

@@ -1,15 +1,18 @@
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { NoticeList, REFUSED_LINK_LINE } from '../components/NoticeList';
-import type { ApiBody } from '../core/api';
-import { APP_COLORS } from '../core/theme';
-import { ACTIVE_USER } from '../test-utils/auth';
-import { HOSTILE_ROUTE_LINKS, linkCases } from '../test-utils/hostileLinks';
-import { answerGets } from './helpers/marketScreens';
-import { renderAccountScreen } from './helpers/accountScreens';
+import { NoticeList, REFUSED_LINK_LINE } from '@/components/notices/NoticeList';
+import type { ApiBody } from '@/core/api';
+import { APP_COLORS } from '@/core/theme';
+import { ACTIVE_USER } from '@/test-utils/auth';
+import { HOSTILE_ROUTE_LINKS, linkCases } from '@/test-utils/hostileLinks';
+import { answerGets } from '@/__tests__/helpers/marketScreens';
+import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const Notifications = () => <NoticeList kind="notifications" />;
 const Notices = () => <NoticeList kind="notices" />;

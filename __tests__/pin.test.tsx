@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import PinUnlock from '../routes/pin';
-import { AuthTestProvider, captureAlerts, fakeAuth } from '../test-utils/auth';
+import PinUnlock from '@/routes/pin';
+import { AuthTestProvider, captureAlerts, fakeAuth } from '@/test-utils/auth';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => false),

@@ -1,15 +1,18 @@
 import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import ProfileScreen from '../routes/profile';
-import type { ApiBody } from '../core/api';
-import { APP_COLORS } from '../core/theme';
-import type { User } from '../core/user';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets } from './helpers/marketScreens';
-import { renderAccountScreen } from './helpers/accountScreens';
+import ProfileScreen from '@/routes/profile';
+import type { ApiBody } from '@/core/api';
+import { APP_COLORS } from '@/core/theme';
+import type { User } from '@/core/session/user';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { answerGets } from '@/__tests__/helpers/marketScreens';
+import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const SETTINGS = {
   privacy_policy_url: 'https://x.example/privacy',

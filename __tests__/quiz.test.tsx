@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import Quiz from '../routes/quiz';
-import { QUIZ_QUESTIONS } from '../core/quiz';
-import { renderWithAuth } from '../test-utils/auth';
+import Quiz from '@/routes/quiz';
+import { QUIZ_QUESTIONS } from '@/core/quiz';
+import { renderWithAuth } from '@/test-utils/auth';
 
 function answer(correctCount: number) {
   QUIZ_QUESTIONS.forEach((question, index) => {

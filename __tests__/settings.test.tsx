@@ -1,12 +1,15 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import SettingsScreen from '../routes/settings';
-import type { ApiBody } from '../core/api';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets } from './helpers/marketScreens';
-import { renderAccountScreen } from './helpers/accountScreens';
+import SettingsScreen from '@/routes/settings';
+import type { ApiBody } from '@/core/api';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { answerGets } from '@/__tests__/helpers/marketScreens';
+import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 async function openSettings(settings: ApiBody | Error, user = ACTIVE_USER) {
   answerGets({ '/settings': settings });

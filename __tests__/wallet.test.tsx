@@ -1,18 +1,18 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { RefusedError } from '../core/api';
-import type { ApiBody } from '../core/api';
-import { APP_COLORS } from '../core/theme';
-import type { User } from '../core/user';
-import Passbook from '../routes/passbook';
-import TransactionHistory from '../routes/transaction-history';
-import Wallet from '../routes/wallet';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets, renderWalletScreen } from './helpers/walletScreens';
+import { RefusedError } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import { APP_COLORS } from '@/core/theme';
+import type { User } from '@/core/session/user';
+import Passbook from '@/routes/passbook';
+import TransactionHistory from '@/routes/transaction-history';
+import Wallet from '@/routes/wallet';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { answerGets, renderWalletScreen } from '@/__tests__/helpers/walletScreens';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
   post: jest.fn(),
   postForm: jest.fn(),

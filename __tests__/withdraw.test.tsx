@@ -1,14 +1,14 @@
 import { RefreshControl, TextInput } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiError, post } from '../core/api';
-import type { ApiBody } from '../core/api';
-import Withdraw from '../routes/withdraw';
-import { ACTIVE_USER, captureAlerts } from '../test-utils/auth';
-import { answerGets, answerPosts, renderWalletScreen } from './helpers/walletScreens';
+import { ApiError, post } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import Withdraw from '@/routes/withdraw';
+import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
+import { answerGets, answerPosts, renderWalletScreen } from '@/__tests__/helpers/walletScreens';
 
-jest.mock('../core/api', () => ({
-  ...jest.requireActual('../core/api'),
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
   post: jest.fn(),
   postForm: jest.fn(),

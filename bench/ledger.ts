@@ -15,7 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { median } from './stats';
 import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
 import type { LedgerListProps } from '../components/wallet/Ledger';
-import type { Transaction } from '../core/wallet';
+import type { Transaction } from '../core/wallet/ledger';
 
 export interface LedgerMount {
   records: number;
@@ -106,7 +106,8 @@ export function benchLedgerMount(sizes = [50, 5000], runs = 15): LedgerMount[] {
   const { LedgerList } = require('../components/wallet/Ledger') as {
     LedgerList: (props: LedgerListProps) => React.ReactElement;
   };
-  const { groupByMonth } = require('../core/wallet') as typeof import('../core/wallet');
+  const { groupByMonth } =
+    require('../core/wallet/ledger') as typeof import('../core/wallet/ledger');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const container = document.getElementById('root') as HTMLElement;
 

@@ -14,7 +14,7 @@ import { performance } from 'node:perf_hooks';
 
 import { median } from './stats';
 import { ICON_STANDINS, installWebEnvironment } from './webEnvironment';
-import type { BettingDropdownProps } from '../components/BettingDropdown';
+import type { PickerSheetProps } from '../components/betting/PickerSheet';
 
 export interface PickerKeystroke {
   name: string;
@@ -56,8 +56,8 @@ export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[
     createRoot: (container: Element) => { render(node: unknown): void; unmount(): void };
   };
   const { flushSync } = require('react-dom') as { flushSync: (run: () => void) => void };
-  const { BettingDropdown } = require('../components/BettingDropdown') as {
-    BettingDropdown: (props: BettingDropdownProps) => React.ReactElement;
+  const { PickerSheet } = require('../components/betting/PickerSheet') as {
+    PickerSheet: (props: PickerSheetProps) => React.ReactElement;
   };
   const { getAllPanna } = require('../betting/digits') as typeof import('../betting/digits');
   const { filterItems } = require('../betting/search') as typeof import('../betting/search');
@@ -70,7 +70,7 @@ export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[
   const root = createRoot(container);
   flushSync(() =>
     root.render(
-      React.createElement(BettingDropdown, {
+      React.createElement(PickerSheet, {
         label: 'OPEN PANNA',
         placeholder: 'Select Open Value',
         selectedValue: '120',

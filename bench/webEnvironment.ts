@@ -5,11 +5,11 @@ import { JSDOM } from 'jsdom';
 
 /**
  * The app's icon set and its fonts (font files and the font loader), which plain Node cannot
- * load: icons draw nothing. The fonts module is named as components/Icon asks for it.
+ * load: icons draw nothing. The fonts module is named as components/ui/Icon asks for it.
  */
 export const ICON_STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/createIconSet': { __esModule: true, default: () => () => null },
-  '../core/fonts': { ICON_FONT_FAMILY: 'ionicons', ICON_FONT_FILE: 1, APP_FONTS: {} },
+  '@/core/startup/fonts': { ICON_FONT_FAMILY: 'ionicons', ICON_FONT_FILE: 1, APP_FONTS: {} },
 };
 
 /**

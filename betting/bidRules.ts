@@ -3,10 +3,10 @@
  * chosen type bets on, and the checks a line passes before it joins the queue. The server
  * checks every line again and has the last word; these checks only spare a round trip.
  */
-import { isJodiType, isSangamType, type GameType } from './gameTypes';
-import { motorModeOf, normalizeDigitForType, type MotorCombination } from './motor';
-import type { BidLine, Session } from './queue';
-import { isSingleDraw, type SessionFlags } from './sessionTime';
+import { isJodiType, isSangamType, type GameType } from '@/betting/gameTypes';
+import { motorModeOf, normalizeDigitForType, type MotorCombination } from '@/betting/motor';
+import type { BidLine, Session } from '@/betting/queue';
+import { isSingleDraw, type SessionFlags } from '@/betting/sessionTime';
 
 /** The market as the bid form sees it: its family, the server's flag and the session state. */
 export interface BidMarket {

@@ -2,7 +2,7 @@
  * Motor bets: a handful of chosen digits turned into every panna that can be written with
  * them, each placed as an ordinary panna bid.
  */
-import { matkaSortCodes } from './digits';
+import { matkaSortCodes } from '@/betting/digits';
 
 export type PannaBidType = 'single_panna' | 'double_panna' | 'triple_panna';
 export type MotorTypeId = 'sp_motor' | 'dp_motor' | 'combo_motor';

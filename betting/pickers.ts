@@ -8,7 +8,7 @@ import {
   getSingleDigits,
   getSinglePanna,
   getTriplePanna,
-} from './digits';
+} from '@/betting/digits';
 
 export interface PickerSpec {
   label: string;

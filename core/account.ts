@@ -1,6 +1,6 @@
-import { post } from './api';
-import type { ApiBody } from './api';
-import type { User } from './user';
+import { post } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import type { User } from '@/core/session/user';
 
 /** What the profile card shows of the signed-in account. */
 export interface ProfileCard {

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { BidLine } from '../betting/queue';
-import { asObject, get, numberOf, post, readList, requireSuccess, textOf } from './api';
-import type { ApiBody } from './api';
+import type { BidLine } from '@/betting/queue';
+import { asObject, get, numberOf, post, readList, requireSuccess, textOf } from '@/core/api';
+import type { ApiBody } from '@/core/api';
 
 /**
  * Bets on the server: the payout rates, placing a queue of bid lines, and the bid history

@@ -9,8 +9,8 @@ import {
   requireList,
   requireSuccess,
   textOf,
-} from './api';
-import { jodiText, readResult, type MarketResult } from './markets';
+} from '@/core/api';
+import { jodiText, readResult, type MarketResult } from '@/core/markets';
 
 /** One day of a market's result chart. Every field may be missing. */
 export interface ChartRow extends MarketResult {

@@ -12,8 +12,8 @@ import {
   requireSuccess,
   textOf,
   useFailureLog,
-} from './api';
-import { lazily } from './lazily';
+} from '@/core/api';
+import { lazily } from '@/core/lazily';
 
 /**
  * The market record and the rules every market screen shares: family, result line,

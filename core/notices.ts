@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { asObject, get, readList, requireList, requireSuccess, textOf } from './api';
-import { appRouteOf } from './appRoutes';
-import type { AppRoute } from './appRoutes';
-import type { AppColorKey } from './theme';
+import { asObject, get, readList, requireList, requireSuccess, textOf } from '@/core/api';
+import { appRouteOf } from '@/core/appRoutes';
+import type { AppRoute } from '@/core/appRoutes';
+import type { AppColorKey } from '@/core/theme';
 
 /** One administrators' message, as the notices and notifications screens show it. */
 export interface Notification {

@@ -1,5 +1,5 @@
-import { isMarketOpen } from './markets';
-import type { Market } from './markets';
+import { isMarketOpen } from '@/core/markets';
+import type { Market } from '@/core/markets';
 
 /** Route parameters: reading them, and what the market screens hand on to the bid form and the chart. */
 

@@ -9,8 +9,8 @@ import {
   launchSeed,
   requireSuccess,
   useFailureLog,
-} from './api';
-import { API_BASE_URL } from './config';
+} from '@/core/api';
+import { API_BASE_URL } from '@/core/platform/config';
 
 /** The service-wide settings record. Every field may be missing or of the wrong type. */
 export interface PaymentSettings {

@@ -1,5 +1,5 @@
-import { asObject } from './api';
-import { cleanPhoneNumber, isEmailAddress, phoneDigits } from './links';
+import { asObject } from '@/core/api';
+import { cleanPhoneNumber, isEmailAddress, phoneDigits } from '@/core/platform/links';
 
 /**
  * Support contacts used whenever the server's settings give none (or give values that

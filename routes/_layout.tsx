@@ -6,11 +6,11 @@ import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 
-import { AlertHost } from '@/core/alerts';
+import { AlertHost } from '@/core/platform/alerts';
 import { createQueryClient } from '@/core/api';
-import { AuthProvider, useAuth, useProtectedRoute } from '@/core/auth';
-import { APP_FONTS } from '@/core/fonts';
-import { logError } from '@/core/log';
+import { AuthProvider, useAuth, useProtectedRoute } from '@/core/session/auth';
+import { APP_FONTS } from '@/core/startup/fonts';
+import { logError } from '@/core/platform/log';
 
 // Keep the splash screen up until the fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -5,24 +5,29 @@ import * as ImagePicker from 'expo-image-picker';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { Button } from '../components/Button';
-import { Card } from '../components/Card';
-import { Chip } from '../components/Chip';
-import { Input } from '../components/Input';
-import { Screen } from '../components/Screen';
-import { Text } from '../components/Text';
-import { CopyRow, MethodCard, ReceiptBox } from '../components/wallet/DepositParts';
-import { showAlert } from '../core/alerts';
-import { checkDepositAmount, depositLimitsText } from '../core/amount';
-import { RefusedError, useFailureLog, useIntentKey } from '../core/api';
-import { logError } from '../core/log';
-import { amountSetting, qrCodeUrl, settingsQuery } from '../core/settings';
-import { useSubmit } from '../core/submit';
-import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
-import { buildUpiLink, isMerchantUpiId, startUpiPayment, transactionReference } from '../core/upi';
-import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '../core/wallet';
-import type { PickedImage } from '../core/wallet';
-import { Icon } from '@/components/Icon';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Chip } from '@/components/ui/Chip';
+import { Input } from '@/components/ui/Input';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { CopyRow, MethodCard, ReceiptBox } from '@/components/wallet/DepositParts';
+import { showAlert } from '@/core/platform/alerts';
+import { checkDepositAmount, depositLimitsText } from '@/core/amountInput';
+import { RefusedError, useFailureLog, useIntentKey } from '@/core/api';
+import { logError } from '@/core/platform/log';
+import { amountSetting, qrCodeUrl, settingsQuery } from '@/core/settings';
+import { useSubmit } from '@/core/api/submit';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import {
+  buildUpiLink,
+  isMerchantUpiId,
+  startUpiPayment,
+  transactionReference,
+} from '@/core/wallet/upi';
+import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '@/core/wallet/deposit';
+import type { PickedImage } from '@/core/wallet/deposit';
+import { Icon } from '@/components/ui/Icon';
 
 type DepositMethod = 'upi' | 'qr';
 

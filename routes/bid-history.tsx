@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 
-import { Card } from '../components/Card';
-import { ListRow } from '../components/ListRow';
-import { Screen } from '../components/Screen';
-import { APP_COLORS, SPACING, colorByKey } from '../core/theme';
-import { Icon, type IconName } from '@/components/Icon';
+import { Card } from '@/components/ui/Card';
+import { ListRow } from '@/components/ui/ListRow';
+import { Screen } from '@/components/ui/Screen';
+import { APP_COLORS, SPACING, colorByKey } from '@/core/theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
 
 interface MenuEntry {
   title: string;

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { Input } from '@/components/Input';
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { Input } from '@/components/ui/Input';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
 import { PASSWORD_FAILURE, changePassword, passwordFormError } from '@/core/account';
 import type { PasswordForm } from '@/core/account';
-import { showAlert } from '@/core/alerts';
-import { useSubmit } from '@/core/submit';
+import { showAlert } from '@/core/platform/alerts';
+import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 
 /** Changes the account password; every failure shows in the line under the fields. */

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { AsyncList } from '@/components/AsyncList';
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { ListRow } from '@/components/ListRow';
-import { Screen } from '@/components/Screen';
+import { AsyncList } from '@/components/ui/AsyncList';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { ListRow } from '@/components/ui/ListRow';
+import { Screen } from '@/components/ui/Screen';
 import { usePullRefresh } from '@/core/api';
 import { useFamilyMarkets } from '@/core/markets';
 import type { MarketListRule } from '@/core/markets';

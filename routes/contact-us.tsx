@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { ListRow } from '@/components/ListRow';
-import { LoadingScreen } from '@/components/LoadingScreen';
-import { Screen } from '@/components/Screen';
-import { SectionLabel } from '@/components/SectionLabel';
-import { Text } from '@/components/Text';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { ListRow } from '@/components/ui/ListRow';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { Screen } from '@/components/ui/Screen';
+import { SectionLabel } from '@/components/ui/SectionLabel';
+import { Text } from '@/components/ui/Text';
 import { useFailureLog } from '@/core/api';
-import { openEmail, openPhoneCall, openWhatsApp } from '@/core/links';
+import { openEmail, openPhoneCall, openWhatsApp } from '@/core/platform/links';
 import { settingsQuery } from '@/core/settings';
 import {
   supportEmail,

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 
-import { rateDisplay } from '../betting/rates';
-import { Card } from '../components/Card';
-import { LoadingScreen } from '../components/LoadingScreen';
-import { Screen } from '../components/Screen';
-import { Text } from '../components/Text';
-import { useFailureLog } from '../core/api';
-import { ratesQuery, type GameRate } from '../core/bets';
-import { APP_COLORS, SPACING } from '../core/theme';
-import { Icon, type IconName } from '@/components/Icon';
+import { rateDisplay } from '@/betting/rates';
+import { Card } from '@/components/ui/Card';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { useFailureLog } from '@/core/api';
+import { ratesQuery, type GameRate } from '@/core/bets';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
 
 const TYPE_ICONS: Record<string, IconName> = {
   single_digit: 'dice-outline',

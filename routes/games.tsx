@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/IconButton';
-import { ListRow } from '@/components/ListRow';
-import { Screen } from '@/components/Screen';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import type { IconName } from '@/components/ui/IconButton';
+import { ListRow } from '@/components/ui/ListRow';
+import { Screen } from '@/components/ui/Screen';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 const CATEGORIES: { title: string; subtitle: string; route: Href; icon: IconName }[] = [

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '../components/Card';
-import { Screen } from '../components/Screen';
-import { Text } from '../components/Text';
-import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
-import { Icon, type IconName } from '@/components/Icon';
+import { Card } from '@/components/ui/Card';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
 
 type Tab = 'info' | 'rules';
 

@@ -1,4 +1,4 @@
-import { HistoryScreen } from '../components/betting/HistoryScreen';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
 export default function JackpotBidHistory() {
   return <HistoryScreen route="jackpot-bid-history" />;

@@ -1,4 +1,4 @@
-import { HistoryScreen } from '../components/betting/HistoryScreen';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
 export default function JackpotWinningHistory() {
   return <HistoryScreen route="jackpot-winning-history" />;

@@ -1,4 +1,4 @@
-import { HistoryScreen } from '../components/betting/HistoryScreen';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
 export default function MarketHistory() {
   return <HistoryScreen route="market-history" />;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Link } from 'expo-router';
 
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function ModalScreen() {

@@ -1,4 +1,4 @@
-import { NoticeList } from '../components/NoticeList';
+import { NoticeList } from '@/components/notices/NoticeList';
 
 export default function Notices() {
   return <NoticeList kind="notices" />;

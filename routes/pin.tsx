@@ -3,12 +3,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { Icon } from '@/components/Icon';
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
-import { showAlert } from '@/core/alerts';
-import { useAuth } from '@/core/auth';
-import { PIN_CHECK_DELAY_MS, PIN_LENGTH, configuredUnlockPin, isCorrectPin } from '@/core/pin';
+import { Icon } from '@/components/ui/Icon';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { showAlert } from '@/core/platform/alerts';
+import { useAuth } from '@/core/session/auth';
+import {
+  PIN_CHECK_DELAY_MS,
+  PIN_LENGTH,
+  configuredUnlockPin,
+  isCorrectPin,
+} from '@/core/session/pin';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 type Key = { kind: 'digit'; digit: string } | { kind: 'biometric' } | { kind: 'backspace' };

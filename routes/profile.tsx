@@ -4,17 +4,17 @@ import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
-import { Icon } from '@/components/Icon';
-import { LoadingScreen } from '@/components/LoadingScreen';
-import { Screen } from '@/components/Screen';
-import { SectionLabel } from '@/components/SectionLabel';
-import { Text } from '@/components/Text';
+import { Icon } from '@/components/ui/Icon';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { Screen } from '@/components/ui/Screen';
+import { SectionLabel } from '@/components/ui/SectionLabel';
+import { Text } from '@/components/ui/Text';
 import { MenuRow } from '@/components/account/MenuRow';
 import { accountVersion, profileCard } from '@/core/account';
-import { ACCESS_FORM, useAccess } from '@/core/access';
+import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { useFailureLog } from '@/core/api';
-import { useAuth } from '@/core/auth';
-import { openWebPage } from '@/core/links';
+import { useAuth } from '@/core/session/auth';
+import { openWebPage } from '@/core/platform/links';
 import { settingsQuery } from '@/core/settings';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 

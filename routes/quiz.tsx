@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { IconButton } from '@/components/IconButton';
-import type { IconName } from '@/components/IconButton';
-import { RadioOption } from '@/components/RadioOption';
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
-import { useAuth } from '@/core/auth';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
+import type { IconName } from '@/components/ui/IconButton';
+import { RadioOption } from '@/components/ui/RadioOption';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { useAuth } from '@/core/session/auth';
 import { QUIZ_BAND_MESSAGES, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
 import type { QuizBand } from '@/core/quiz';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 
-import { LoadingScreen } from '@/components/LoadingScreen';
-import { Screen } from '@/components/Screen';
-import { SectionLabel } from '@/components/SectionLabel';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { Screen } from '@/components/ui/Screen';
+import { SectionLabel } from '@/components/ui/SectionLabel';
 import { MenuRow } from '@/components/account/MenuRow';
-import { ToggleSwitch } from '@/components/account/ToggleSwitch';
+import { ToggleSwitch } from '@/components/ui/ToggleSwitch';
 import { accountVersion } from '@/core/account';
 import { useFailureLog } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useAuth } from '@/core/session/auth';
 import { settingsQuery } from '@/core/settings';
 import { APP_COLORS, SPACING } from '@/core/theme';
 

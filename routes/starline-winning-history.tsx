@@ -1,4 +1,4 @@
-import { HistoryScreen } from '../components/betting/HistoryScreen';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 
 export default function StarlineWinningHistory() {
   return <HistoryScreen route="starline-winning-history" />;

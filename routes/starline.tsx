@@ -1,4 +1,4 @@
-import { MarketFamilyList } from '../components/MarketFamilyList';
+import { MarketFamilyList } from '@/components/markets/MarketFamilyList';
 
 export default function StarlineGames() {
   return <MarketFamilyList family="starline" />;

@@ -1,4 +1,4 @@
-import { Ledger } from '../components/wallet/Ledger';
+import { Ledger } from '@/components/wallet/Ledger';
 
 export default function TransactionHistory() {
   return <Ledger kind="statement" />;

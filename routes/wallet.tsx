@@ -2,17 +2,17 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { Card } from '../components/Card';
-import { Screen } from '../components/Screen';
-import { Text } from '../components/Text';
-import { BalanceActions, BalanceCard } from '../components/wallet/BalanceCard';
-import { ACCESS_FORM, useAccess } from '../core/access';
-import { useFailureLog, usePullRefresh } from '../core/api';
-import { useAuth } from '../core/auth';
-import { overviewBalance } from '../core/money';
-import { APP_COLORS, SPACING } from '../core/theme';
-import { walletQuery } from '../core/wallet';
-import { Icon } from '@/components/Icon';
+import { Card } from '@/components/ui/Card';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { BalanceActions, BalanceCard } from '@/components/wallet/BalanceCard';
+import { ACCESS_FORM, useAccess } from '@/core/session/access';
+import { useFailureLog, usePullRefresh } from '@/core/api';
+import { useAuth } from '@/core/session/auth';
+import { overviewBalance } from '@/core/moneyFormat';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { walletQuery } from '@/core/wallet/queries';
+import { Icon } from '@/components/ui/Icon';
 
 export default function Wallet() {
   const router = useRouter();

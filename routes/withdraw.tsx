@@ -3,26 +3,26 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { Button } from '../components/Button';
-import { Card } from '../components/Card';
-import { Input } from '../components/Input';
-import { RadioOption } from '../components/RadioOption';
-import { Screen } from '../components/Screen';
-import { Text } from '../components/Text';
-import { showAlert } from '../core/alerts';
-import { useFailureLog, useIntentKey, usePullRefresh } from '../core/api';
-import { withdrawBalance } from '../core/money';
-import { useSubmit } from '../core/submit';
-import { APP_COLORS, RADIUS, SPACING } from '../core/theme';
-import {
-  DEFAULT_MIN_WITHDRAW,
-  EMPTY_BANK,
-  saveAndWithdraw,
-  withdrawQuery,
-  withdrawalProblem,
-} from '../core/wallet';
-import type { BankFields, PayoutMethod, SavedPayout, WithdrawalForm } from '../core/wallet';
-import { Icon } from '@/components/Icon';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Input } from '@/components/ui/Input';
+import { RadioOption } from '@/components/ui/RadioOption';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { showAlert } from '@/core/platform/alerts';
+import { useFailureLog, useIntentKey, usePullRefresh } from '@/core/api';
+import { withdrawBalance } from '@/core/moneyFormat';
+import { useSubmit } from '@/core/api/submit';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { DEFAULT_MIN_WITHDRAW, withdrawQuery } from '@/core/wallet/queries';
+import { EMPTY_BANK, saveAndWithdraw, withdrawalProblem } from '@/core/wallet/withdrawal';
+import type {
+  BankFields,
+  PayoutMethod,
+  SavedPayout,
+  WithdrawalForm,
+} from '@/core/wallet/withdrawal';
+import { Icon } from '@/components/ui/Icon';
 
 export default function Withdraw() {
   const router = useRouter();

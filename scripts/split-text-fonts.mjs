@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Cuts each Poppins weight of the app into the two files the web build loads
-// (assets/fonts/web/): everything but Devanagari, and Devanagari (core/fontSplit.ts).
+// (assets/fonts/web/): everything but Devanagari, and Devanagari (core/startup/fontSplit.ts).
 // Phones load the whole files. Run after a change to the weights or the ranges:
 //   npm run fonts
 // A test checks that the two files of a weight draw every character the whole font draws.
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { isDevanagari, POPPINS_WEIGHTS, webFontPart } from '../core/fontSplit.ts';
+import { isDevanagari, POPPINS_WEIGHTS, webFontPart } from '../core/startup/fontSplit.ts';
 import { codePointsOf } from './cmap.ts';
 
 const require = createRequire(import.meta.url);

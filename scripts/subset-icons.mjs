@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Cuts the app's icon font from the Ionicons font: only the glyphs of the app's table
-// (components/iconGlyphs.ts), some 30 KiB in place of 380. Run after a change to the table:
+// (components/ui/iconGlyphs.ts), some 30 KiB in place of 380. Run after a change to the table:
 //   npm run icons
 // A test checks that the font holds every glyph of the table.
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { GLYPHS } from '../components/iconGlyphs.ts';
+import { GLYPHS } from '../components/ui/iconGlyphs.ts';
 
 const require = createRequire(import.meta.url);
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));

@@ -4,10 +4,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { createQueryClient } from '../core/api';
-import { AuthContext } from '../core/auth';
-import type { AuthState } from '../core/auth';
-import type { User } from '../core/user';
+import { createQueryClient } from '@/core/api';
+import { AuthContext } from '@/core/session/auth';
+import type { AuthState } from '@/core/session/auth';
+import type { User } from '@/core/session/user';
 
 /** A settled sign-in state with spies for its operations. */
 export function fakeAuth(overrides: Partial<AuthState> = {}): AuthState {

@@ -1,4 +1,4 @@
-import { clearSecrets, consoleLine, leakReport, registeredSecrets } from './secrets';
+import { clearSecrets, consoleLine, leakReport, registeredSecrets } from '@/test-utils/secrets';
 
 const METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
 type Method = (typeof METHODS)[number];

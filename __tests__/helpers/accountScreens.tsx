@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import type { AuthState } from '../../core/auth';
-import { APP_ROUTES } from '../../core/appRoutes';
-import { AuthTestProvider, fakeAuth } from '../../test-utils/auth';
+import type { AuthState } from '@/core/session/auth';
+import { APP_ROUTES } from '@/core/appRoutes';
+import { AuthTestProvider, fakeAuth } from '@/test-utils/auth';
 
 /** Stands in for every other screen of the app: shows where the navigation led. */
 function Elsewhere() {

@@ -3,10 +3,10 @@ import { ActivityIndicator, RefreshControl, Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { get } from '../../core/api';
-import type { ApiBody } from '../../core/api';
-import type { AuthState } from '../../core/auth';
-import { AuthTestProvider, fakeAuth } from '../../test-utils/auth';
+import { get } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import type { AuthState } from '@/core/session/auth';
+import { AuthTestProvider, fakeAuth } from '@/test-utils/auth';
 
 /** Stands in for every screen a market screen leads to: shows where it is and what it got. */
 function Destination() {

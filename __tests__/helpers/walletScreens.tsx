@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 import { router, usePathname } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
-import { get, post, postForm } from '../../core/api';
-import type { ApiBody } from '../../core/api';
-import type { AuthState } from '../../core/auth';
-import { AuthTestProvider, fakeAuth } from '../../test-utils/auth';
+import { get, post, postForm } from '@/core/api';
+import type { ApiBody } from '@/core/api';
+import type { AuthState } from '@/core/session/auth';
+import { AuthTestProvider, fakeAuth } from '@/test-utils/auth';
 
 /** Stands in for the screens the wallet leads to: shows where the navigation went. */
 function Elsewhere() {

@@ -10,10 +10,10 @@ import {
   readPoints,
   type BidMarket,
   type LineInput,
-} from '../bidRules';
-import { GAME_TYPES } from '../gameTypes';
-import { motorCombinations } from '../motor';
-import { sessionFlags } from '../sessionTime';
+} from '@/betting/bidRules';
+import { GAME_TYPES } from '@/betting/gameTypes';
+import { motorCombinations } from '@/betting/motor';
+import { sessionFlags } from '@/betting/sessionTime';
 
 const typeOf = (id: string) => GAME_TYPES.find((type) => type.id === id)!;
 

@@ -8,7 +8,7 @@ import {
   isValidDigitFor,
   matkaSortCodes,
   pannaDigit,
-} from '../digits';
+} from '@/betting/digits';
 
 describe('digit tables', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   isJodiType,
   isMotorType,
   isSangamType,
-} from '../gameTypes';
+} from '@/betting/gameTypes';
 
 const ids = (types: { id: string }[]) => types.map((type) => type.id);
 

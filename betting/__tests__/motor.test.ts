@@ -1,4 +1,4 @@
-import { isValidDigitFor } from '../digits';
+import { isValidDigitFor } from '@/betting/digits';
 import {
   combinationLabel,
   generateComboMotor,
@@ -8,7 +8,7 @@ import {
   motorCombinations,
   normalizeDigitForType,
   toggleDigit,
-} from '../motor';
+} from '@/betting/motor';
 
 const ALL_DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 const summary = (codes: string[]) => [codes.length, codes[0], codes[codes.length - 1]];

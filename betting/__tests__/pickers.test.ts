@@ -1,4 +1,4 @@
-import { pickersFor } from '../pickers';
+import { pickersFor } from '@/betting/pickers';
 
 describe('pickersFor', () => {
   it.each([

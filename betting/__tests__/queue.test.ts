@@ -1,4 +1,4 @@
-import { queueReducer, totalPoints, type BidLine } from '../queue';
+import { queueReducer, totalPoints, type BidLine } from '@/betting/queue';
 
 const bid = (display_name: string, digit: string, points: number): BidLine => ({
   game_id: 'm1',

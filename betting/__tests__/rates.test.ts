@@ -1,4 +1,4 @@
-import { rateDisplay } from '../rates';
+import { rateDisplay } from '@/betting/rates';
 
 describe('rateDisplay', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { getAllPanna } from '../digits';
-import { filterItems, matchesSearch } from '../search';
+import { getAllPanna } from '@/betting/digits';
+import { filterItems, matchesSearch } from '@/betting/search';
 
 describe('matchesSearch', () => {
   it.each([

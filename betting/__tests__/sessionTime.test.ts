@@ -1,4 +1,4 @@
-import { isSingleDraw, parseBidClock, sessionFlags, shiftTime } from '../sessionTime';
+import { isSingleDraw, parseBidClock, sessionFlags, shiftTime } from '@/betting/sessionTime';
 
 const at = (hours: number, minutes = 0) => hours * 60 + minutes;
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, SPACING } from '../../core/theme';
-import { Card } from '../Card';
-import { Icon, type IconName } from '../Icon';
-import { ListRow } from '../ListRow';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { Card } from '@/components/ui/Card';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { ListRow } from '@/components/ui/ListRow';
 
 export type MenuIcon = IconName;
 

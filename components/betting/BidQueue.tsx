@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { totalPoints, type BidLine } from '../../betting/queue';
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import { Card } from '../Card';
-import { IconButton } from '../IconButton';
-import { Text } from '../Text';
+import { totalPoints, type BidLine } from '@/betting/queue';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Card } from '@/components/ui/Card';
+import { IconButton } from '@/components/ui/IconButton';
+import { Text } from '@/components/ui/Text';
 
 export interface BidQueueProps {
   lines: readonly BidLine[];

@@ -15,36 +15,31 @@ import {
   type BidMarket,
   type LineInput,
   type MotorInput,
-} from '../../betting/bidRules';
-import { getDynamicRate, isMotorType, type GameType } from '../../betting/gameTypes';
-import {
-  includedCombinations,
-  motorCombinations,
-  motorModeOf,
-  toggleDigit,
-} from '../../betting/motor';
-import { pickersFor } from '../../betting/pickers';
-import { queueReducer, type Session } from '../../betting/queue';
-import { minutesOfDay, sessionFlags } from '../../betting/sessionTime';
-import { ACCESS_FORM, useAccess } from '../../core/access';
-import { showAlert } from '../../core/alerts';
-import { useFailureLog, useIntentKey } from '../../core/api';
-import { useAuth } from '../../core/auth';
-import { placeBids, ratesQuery, type Placement } from '../../core/bets';
-import { bidFormParams } from '../../core/routeParams';
-import { useSubmit } from '../../core/submit';
-import { APP_COLORS, SPACING } from '../../core/theme';
-import { BettingDropdown } from '../BettingDropdown';
-import { Button } from '../Button';
-import { Icon } from '../Icon';
-import { Input } from '../Input';
-import { Screen } from '../Screen';
-import { Text } from '../Text';
-import { BidQueue } from './BidQueue';
-import { LockOverlay } from './LockOverlay';
-import { MotorPicker } from './MotorPicker';
-import { SessionSwitch } from './SessionSwitch';
-import { TypeGrid } from './TypeGrid';
+} from '@/betting/bidRules';
+import { getDynamicRate, isMotorType, type GameType } from '@/betting/gameTypes';
+import { includedCombinations, motorCombinations, motorModeOf, toggleDigit } from '@/betting/motor';
+import { pickersFor } from '@/betting/pickers';
+import { queueReducer, type Session } from '@/betting/queue';
+import { minutesOfDay, sessionFlags } from '@/betting/sessionTime';
+import { ACCESS_FORM, useAccess } from '@/core/session/access';
+import { showAlert } from '@/core/platform/alerts';
+import { useFailureLog, useIntentKey } from '@/core/api';
+import { useAuth } from '@/core/session/auth';
+import { placeBids, ratesQuery, type Placement } from '@/core/bets';
+import { bidFormParams } from '@/core/routeParams';
+import { useSubmit } from '@/core/api/submit';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { PickerSheet } from '@/components/betting/PickerSheet';
+import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
+import { Input } from '@/components/ui/Input';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { BidQueue } from '@/components/betting/BidQueue';
+import { LockOverlay } from '@/components/betting/LockOverlay';
+import { MotorPicker } from '@/components/betting/MotorPicker';
+import { SessionSwitch } from '@/components/betting/SessionSwitch';
+import { TypeGrid } from '@/components/betting/TypeGrid';
 
 interface ChosenType extends GameType {
   /** The rate text looked up when the type was tapped. */
@@ -289,20 +284,12 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
           ) : null}
           {pickers.kind === 'sangam' ? (
             <>
-              <BettingDropdown
-                {...pickers.open}
-                selectedValue={openValue}
-                onSelect={setOpenValue}
-              />
-              <BettingDropdown
-                {...pickers.close}
-                selectedValue={closeValue}
-                onSelect={setCloseValue}
-              />
+              <PickerSheet {...pickers.open} selectedValue={openValue} onSelect={setOpenValue} />
+              <PickerSheet {...pickers.close} selectedValue={closeValue} onSelect={setCloseValue} />
             </>
           ) : null}
           {pickers.kind === 'single' ? (
-            <BettingDropdown {...pickers.picker} selectedValue={value} onSelect={setValue} />
+            <PickerSheet {...pickers.picker} selectedValue={value} onSelect={setValue} />
           ) : null}
 
           <Input

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LOCK_TEXTS, type LockReason } from '../../betting/bidRules';
-import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { LOCK_TEXTS, type LockReason } from '@/betting/bidRules';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
+import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 
 /** The cover over a form that cannot be used, with why. */
 export function LockOverlay({ reason }: { reason: LockReason }) {

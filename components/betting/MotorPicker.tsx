@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { combinationLabel, type MotorCombination, type MotorMode } from '../../betting/motor';
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import { Text } from '../Text';
+import { combinationLabel, type MotorCombination, type MotorMode } from '@/betting/motor';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Text } from '@/components/ui/Text';
 
 const DIGIT_KEYS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Session } from '../../betting/queue';
-import type { SessionFlags } from '../../betting/sessionTime';
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import { Text } from '../Text';
+import type { Session } from '@/betting/queue';
+import type { SessionFlags } from '@/betting/sessionTime';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Text } from '@/components/ui/Text';
 
 export interface SessionSwitchProps {
   session: Session;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { groupGameTypes, type GameType } from '../../betting/gameTypes';
-import { APP_COLORS, SHADOW, SPACING } from '../../core/theme';
-import { Icon, isIconName, type IconName } from '../Icon';
-import { Text } from '../Text';
+import { groupGameTypes, type GameType } from '@/betting/gameTypes';
+import { APP_COLORS, SHADOW, SPACING } from '@/core/theme';
+import { Icon, isIconName, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 
 const GROUP_ICONS: Record<string, IconName> = {
   'Gali Disawar Games': 'moon-outline',

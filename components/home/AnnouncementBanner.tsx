@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '../../core/theme';
-import { Icon } from '../Icon';
-import { Marquee } from '../Marquee';
+import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/core/theme';
+import { Icon } from '@/components/ui/Icon';
+import { Marquee } from '@/components/ui/Marquee';
 
 export const ANNOUNCEMENT_FALLBACK = '100% Trusted & Secure Platform';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_COLORS, RADIUS, SHADOW, SPACING } from '../../core/theme';
-import { Icon, type IconName } from '../Icon';
-import { Text } from '../Text';
+import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 
 export interface BottomNavProps {
   onMyBids: () => void;

@@ -1,11 +1,11 @@
 import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 
-import { walletAmount } from '../../core/money';
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import type { User } from '../../core/user';
-import { Icon } from '../Icon';
-import { IconButton } from '../IconButton';
-import { Text } from '../Text';
+import { walletAmount } from '@/core/moneyFormat';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import type { User } from '@/core/session/user';
+import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
+import { Text } from '@/components/ui/Text';
 
 export interface HeaderProps {
   user: User | null;

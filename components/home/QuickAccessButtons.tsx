@@ -1,10 +1,10 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '../../core/theme';
-import { usePressScale } from '../Button';
-import { Icon, type IconName } from '../Icon';
-import { Text } from '../Text';
+import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '@/core/theme';
+import { usePressScale } from '@/components/ui/Button';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 
 function QuickButton({
   label,

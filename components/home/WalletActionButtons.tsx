@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, SPACING } from '../../core/theme';
-import { Button } from '../Button';
-import { Icon } from '../Icon';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
 
 /** "Add Money" and "Withdraw", side by side. */
 export function WalletActionButtons({

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { APP_COLORS, RADIUS, SPACING, gradients } from '../../core/theme';
-import { Button } from '../Button';
-import { Icon } from '../Icon';
-import type { IconName } from '../IconButton';
-import { Text } from '../Text';
+import { APP_COLORS, RADIUS, SPACING, gradients } from '@/core/theme';
+import { Button } from '@/components/ui/Button';
+import { Icon } from '@/components/ui/Icon';
+import type { IconName } from '@/components/ui/IconButton';
+import { Text } from '@/components/ui/Text';
 
 export interface BalanceCardProps {
   label: string;

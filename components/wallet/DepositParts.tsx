@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import { Icon, type IconName } from '../Icon';
-import { IconButton } from '../IconButton';
-import { Text } from '../Text';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
+import { Text } from '@/components/ui/Text';
 
 /** Pieces of the add-funds screen. */
 

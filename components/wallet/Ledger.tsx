@@ -5,20 +5,21 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { RefusedError, useFailureLog, usePullRefresh } from '../../core/api';
-import { useAuth } from '../../core/auth';
-import { passbookBalance, statementBalance } from '../../core/money';
-import { APP_COLORS, RADIUS, SPACING } from '../../core/theme';
-import type { User } from '../../core/user';
-import { expandKey, filterTransactions, groupByMonth, transactionsQuery } from '../../core/wallet';
-import type { LedgerFilter, MonthGroup, Transaction } from '../../core/wallet';
-import { EmptyState } from '../EmptyState';
-import { Icon } from '../Icon';
-import { Screen } from '../Screen';
-import { Text } from '../Text';
-import { TransactionCard } from '../TransactionCard';
-import { BalanceActions, BalanceCard } from './BalanceCard';
-import { FlashList } from './flashList';
+import { RefusedError, useFailureLog, usePullRefresh } from '@/core/api';
+import { useAuth } from '@/core/session/auth';
+import { passbookBalance, statementBalance } from '@/core/moneyFormat';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import type { User } from '@/core/session/user';
+import { expandKey, filterTransactions, groupByMonth } from '@/core/wallet/ledger';
+import { transactionsQuery } from '@/core/wallet/queries';
+import type { LedgerFilter, MonthGroup, Transaction } from '@/core/wallet/ledger';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Icon } from '@/components/ui/Icon';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { TransactionCard } from '@/components/wallet/TransactionCard';
+import { BalanceActions, BalanceCard } from '@/components/wallet/BalanceCard';
+import { FlashList } from '@/components/wallet/flashList';
 
 export type LedgerKind = 'statement' | 'passbook';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { FlashListProps } from '@shopify/flash-list';
 
-import { APP_COLORS } from '../../core/theme';
+import { APP_COLORS } from '@/core/theme';
 
 type ListModule = typeof import('@shopify/flash-list');
 

@@ -1,7 +1,10 @@
-import { post } from '../api';
-import { changePassword, passwordFormError, profileCard } from '../account';
+import { post } from '@/core/api';
+import { changePassword, passwordFormError, profileCard } from '@/core/account';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), post: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  post: jest.fn(),
+}));
 
 describe('password form checks', () => {
   it.each([

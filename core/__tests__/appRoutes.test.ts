@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { HOSTILE_ROUTE_LINKS, linkCases } from '../../test-utils/hostileLinks';
-import { APP_ROUTES, appRouteOf } from '../appRoutes';
+import { HOSTILE_ROUTE_LINKS, linkCases } from '@/test-utils/hostileLinks';
+import { APP_ROUTES, appRouteOf } from '@/core/appRoutes';
 
 describe('appRouteOf', () => {
   it.each(linkCases([...HOSTILE_ROUTE_LINKS, '', null, undefined]))('refuses %s', (_name, link) => {

@@ -8,7 +8,7 @@ import {
   readGameRate,
   recordsOfDate,
   type BidRecord,
-} from '../bets';
+} from '@/core/bets';
 
 const record = (overrides: Partial<BidRecord> = {}): BidRecord => ({
   _id: 'b1',

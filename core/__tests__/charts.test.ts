@@ -1,4 +1,4 @@
-import { get } from '../api';
+import { get } from '@/core/api';
 import {
   chartCell,
   chartColumns,
@@ -7,10 +7,13 @@ import {
   chartType,
   fetchChart,
   readChartRow,
-} from '../charts';
-import type { ChartColumn, ChartRow } from '../charts';
+} from '@/core/charts';
+import type { ChartColumn, ChartRow } from '@/core/charts';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 function cells(row: ChartRow, type: string): string[] {

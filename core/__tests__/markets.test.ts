@@ -1,4 +1,4 @@
-import { NoListError, RefusedError, get } from '../api';
+import { NoListError, RefusedError, get } from '@/core/api';
 import {
   dateBanner,
   fetchMarkets,
@@ -9,12 +9,15 @@ import {
   parseListTime,
   readMarket,
   resultLine,
-} from '../markets';
-import { walletAmount } from '../money';
-import { chartParams, gameParams } from '../routeParams';
-import type { Market } from '../markets';
+} from '@/core/markets';
+import { walletAmount } from '@/core/moneyFormat';
+import { chartParams, gameParams } from '@/core/routeParams';
+import type { Market } from '@/core/markets';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 const mockGet = get as jest.MockedFunction<typeof get>;
 
 function market(fields: Partial<Market> = {}): Market {

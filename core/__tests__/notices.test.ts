@@ -1,4 +1,4 @@
-import { get } from '../api';
+import { get } from '@/core/api';
 import {
   fetchNotifications,
   noticeAction,
@@ -6,10 +6,13 @@ import {
   noticeLabel,
   readNotification,
   typeStyle,
-} from '../notices';
-import type { Notification } from '../notices';
+} from '@/core/notices';
+import type { Notification } from '@/core/notices';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), get: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  get: jest.fn(),
+}));
 
 const FULL = {
   _id: 'n1',

@@ -1,12 +1,18 @@
 import * as fc from 'fast-check';
 
-import { GAME_TYPES, getDynamicRate } from '../../betting/gameTypes';
-import { rateDisplay } from '../../betting/rates';
-import { accountVersion, profileCard } from '../account';
-import { historyAmounts, historyDate, historySubtitle, readBidRecord, readGameRate } from '../bets';
-import { chartCell, chartColumns, readChartRow } from '../charts';
-import { marketFamily, readMarket, resultLine } from '../markets';
-import type { MarketFamily } from '../markets';
+import { GAME_TYPES, getDynamicRate } from '@/betting/gameTypes';
+import { rateDisplay } from '@/betting/rates';
+import { accountVersion, profileCard } from '@/core/account';
+import {
+  historyAmounts,
+  historyDate,
+  historySubtitle,
+  readBidRecord,
+  readGameRate,
+} from '@/core/bets';
+import { chartCell, chartColumns, readChartRow } from '@/core/charts';
+import { marketFamily, readMarket, resultLine } from '@/core/markets';
+import type { MarketFamily } from '@/core/markets';
 import {
   ledgerAmount,
   overviewBalance,
@@ -14,28 +20,28 @@ import {
   statementBalance,
   walletAmount,
   withdrawBalance,
-} from '../money';
-import { noticeAction, noticeDate, noticeLabel, readNotification, typeStyle } from '../notices';
-import { chartParams, gameParams } from '../routeParams';
-import { amountSetting, qrCodeUrl, readSettings, textSetting } from '../settings';
+} from '@/core/moneyFormat';
+import { noticeAction, noticeDate, noticeLabel, readNotification, typeStyle } from '@/core/notices';
+import { chartParams, gameParams } from '@/core/routeParams';
+import { amountSetting, qrCodeUrl, readSettings, textSetting } from '@/core/settings';
 import {
   supportEmail,
   supportFooter,
   supportHours,
   supportPhone,
   supportWhatsApp,
-} from '../support';
+} from '@/core/support';
 import {
   isCredit,
   monthKey,
   readTransaction,
-  savedPayout,
   transactionDate,
   transactionIcon,
-  transactionStatus,
   transactionTitle,
-} from '../wallet';
-import { readUser } from '../user';
+} from '@/core/wallet/ledger';
+import { savedPayout } from '@/core/wallet/withdrawal';
+import { transactionStatus } from '@/core/wallet/status';
+import { readUser } from '@/core/session/user';
 
 /**
  * Every reader of server records over hostile answers: anything JSON can carry, in place of

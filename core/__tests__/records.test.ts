@@ -1,6 +1,6 @@
-import { readSettings } from '../settings';
-import { readUser } from '../user';
-import type { User } from '../user';
+import { readSettings } from '@/core/settings';
+import { readUser } from '@/core/session/user';
+import type { User } from '@/core/session/user';
 
 describe('readUser', () => {
   it.each<[string, unknown, Partial<User> | null]>([

@@ -5,7 +5,7 @@ import {
   supportHours,
   supportPhone,
   supportWhatsApp,
-} from '../support';
+} from '@/core/support';
 
 const contact = (details: unknown) => ({ contact_details: details });
 

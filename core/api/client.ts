@@ -1,5 +1,5 @@
-import { API_URL } from '../config';
-import { getToken, peekToken } from '../tokenStorage';
+import { API_URL } from '@/core/platform/config';
+import { getToken, peekToken } from '@/core/session/tokenStorage';
 
 /** The parsed JSON envelope of an answer. Fields are unchecked: read them with care. */
 export type ApiBody = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { ApiError } from './client';
-import type { ApiBody } from './client';
+import { ApiError } from '@/core/api/client';
+import type { ApiBody } from '@/core/api/client';
 
 /**
  * A 2xx answer whose `success` is not true: the server refused. It carries the answer, so

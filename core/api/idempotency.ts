@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import * as Crypto from 'expo-crypto';
 
+import { ApiError, post } from '@/core/api/client';
+import type { ApiBody } from '@/core/api/client';
+
 /**
  * A fresh `Idempotency-Key`: 128 random bits as 32 hex digits. The browser's and Node's
  * `crypto` are used where they exist; phones take the bytes from expo-crypto.
@@ -44,4 +47,33 @@ export class IntentKey {
 export function useIntentKey(): IntentKey {
   const [intent] = useState(() => new IntentKey());
   return intent;
+}
+
+/** What `postUnderIntent` needs of an intent: a key per content, and settling once answered. */
+export interface Intent {
+  keyFor(content: unknown): string;
+  settle(): void;
+}
+
+/**
+ * Posts `body` under the intent's key for `content` (the body when omitted). Once the server
+ * has answered, with success, a refusal or an error status, the intent is settled and the
+ * next send is a new intent; a request that got no answer, or whose answer was lost, keeps
+ * its key, so its retry is answered once.
+ */
+export async function postUnderIntent(
+  intent: Intent,
+  path: string,
+  body: ApiBody,
+  content: unknown = body,
+): Promise<ApiBody> {
+  const idempotencyKey = intent.keyFor(content);
+  try {
+    const answer = await post(path, body, { idempotencyKey });
+    intent.settle();
+    return answer;
+  } catch (error) {
+    if (error instanceof ApiError && error.status !== undefined) intent.settle();
+    throw error;
+  }
 }

@@ -8,10 +8,16 @@ export {
   get,
   post,
   postForm,
-} from './client';
-export type { ApiBody, ApiClient, PostOptions } from './client';
-export { NoListError, RefusedError, requireList, requireSuccess } from './envelope';
-export { IntentKey, newIdempotencyKey, useIntentKey } from './idempotency';
+} from '@/core/api/client';
+export type { ApiBody, ApiClient, PostOptions } from '@/core/api/client';
+export { NoListError, RefusedError, requireList, requireSuccess } from '@/core/api/envelope';
+export {
+  IntentKey,
+  newIdempotencyKey,
+  postUnderIntent,
+  useIntentKey,
+} from '@/core/api/idempotency';
+export type { Intent } from '@/core/api/idempotency';
 export {
   LAUNCH_READ_MAX_AGE_MS,
   clearLaunchReads,
@@ -19,8 +25,8 @@ export {
   launchReadsSettled,
   launchSeed,
   startLaunchRead,
-} from './launchRead';
-export type { LaunchSeed } from './launchRead';
-export { createQueryClient, useFailureLog, usePullRefresh } from './query';
-export type { PullRefresh } from './query';
-export { listOf, numberOf, readList, textOf } from './read';
+} from '@/core/startup/launchRead';
+export type { LaunchSeed } from '@/core/startup/launchRead';
+export { createQueryClient, useFailureLog, usePullRefresh } from '@/core/api/query';
+export type { PullRefresh } from '@/core/api/query';
+export { listOf, numberOf, readList, textOf } from '@/core/api/read';

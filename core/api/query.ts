@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { QueryClient } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { logError } from '../log';
+import { logError } from '@/core/platform/log';
 
 /**
  * The data layer. A screen fetches what it shows when it opens and on pull-to-refresh;

@@ -1,5 +1,5 @@
-import { asObject } from './client';
-import type { ApiBody } from './client';
+import { asObject } from '@/core/api/client';
+import type { ApiBody } from '@/core/api/client';
 
 /**
  * Small readers of answer fields. Answers are unchecked JSON: every field may be missing,

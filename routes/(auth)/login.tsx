@@ -11,17 +11,17 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { Input } from '@/components/Input';
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
-import { showAlert } from '@/core/alerts';
-import { readSignIn, requestSignIn, useAuth } from '@/core/auth';
-import { digitsOnly, validateLogin } from '@/core/loginRules';
-import type { LoginMode } from '@/core/loginRules';
-import { useSubmit } from '@/core/submit';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { Input } from '@/components/ui/Input';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
+import { showAlert } from '@/core/platform/alerts';
+import { readSignIn, requestSignIn, useAuth } from '@/core/session/auth';
+import { digitsOnly, validateLogin } from '@/core/session/loginRules';
+import type { LoginMode } from '@/core/session/loginRules';
+import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
 const MODES: { mode: LoginMode; label: string }[] = [

@@ -2,10 +2,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
-import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
-import { Screen } from '@/components/Screen';
-import { Text } from '@/components/Text';
+import { Card } from '@/components/ui/Card';
+import { Icon } from '@/components/ui/Icon';
+import { Screen } from '@/components/ui/Screen';
+import { Text } from '@/components/ui/Text';
 import { useFailureLog } from '@/core/api';
 import {
   COLUMN_WIDTH,

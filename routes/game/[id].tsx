@@ -1,4 +1,4 @@
-import { GameDetails } from '../../components/betting/GameDetails';
+import { GameDetails } from '@/components/betting/GameDetails';
 
 export default function GameDetailsRoute() {
   return <GameDetails />;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'child_process';
 import path from 'path';
 
-import { consoleLine, leakReport } from '../secrets';
+import { consoleLine, leakReport } from '@/test-utils/secrets';
 
 describe('leakReport', () => {
   const error = {

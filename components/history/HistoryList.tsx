@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+
+import { useFailureLog, usePullRefresh } from '@/core/api';
+import {
+  bidHistoryQuery,
+  dateChips,
+  historyAmounts,
+  historyDate,
+  historySubtitle,
+  keepHistory,
+  recordsOfDate,
+  type BidRecord,
+} from '@/core/bets';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { Card } from '@/components/ui/Card';
+import { Chip } from '@/components/ui/Chip';
+import { EmptyState } from '@/components/ui/EmptyState';
+import { Icon } from '@/components/ui/Icon';
+import { ListRow } from '@/components/ui/ListRow';
+import { SkeletonList } from '@/components/ui/Skeleton';
+import { StatusBadge } from '@/components/ui/StatusBadge';
+import { Text } from '@/components/ui/Text';
+
+export interface HistoryListProps {
+  /** The family to keep; every family when omitted. */
+  gameType?: string;
+  /** Only winning bids. */
+  winOnly?: boolean;
+  /** Accent of the row icons and the refresh spinner. */
+  headerColor?: string;
+  emptyText?: string;
+  /** The device clock the date chips are built from; fixed in tests. */
+  now?: () => Date;
+}
+
+const deviceClock = () => new Date();
+
+/**
+ * The user's bids of one family (or all), optionally only the winning ones, narrowed to one
+ * of the last ten days by the chips above the list.
+ */
+export function HistoryList({
+  gameType,
+  winOnly = false,
+  headerColor = APP_COLORS.primary,
+  emptyText = 'No records found',
+  now = deviceClock,
+}: HistoryListProps) {
+  const [chips] = useState(() => dateChips(now()));
+  const [chosenDate, setChosenDate] = useState<string | null>(null);
+
+  const query = useQuery(bidHistoryQuery);
+  useFailureLog(query, 'Error fetching bids:');
+  const { refreshing, onRefresh } = usePullRefresh(() => query.refetch());
+
+  const shown = recordsOfDate(keepHistory(query.data ?? [], { gameType, winOnly }), chosenDate);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipBar}
+        contentContainerStyle={styles.chips}
+      >
+        <Chip label="All Time" selected={chosenDate === null} onPress={() => setChosenDate(null)} />
+        {chips.map((chip) => (
+          <Chip
+            key={chip.value}
+            label={chip.label}
+            selected={chosenDate === chip.value}
+            onPress={() => setChosenDate(chip.value)}
+          />
+        ))}
+      </ScrollView>
+      {query.isPending ? (
+        <View style={styles.content}>
+          <SkeletonList rows={6} />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(record) => record._id}
+          renderItem={({ item }) => (
+            <HistoryRow record={item} isWinList={winOnly} accent={headerColor} />
+          )}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[headerColor]}
+              tintColor={headerColor}
+            />
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon={<Icon name="time-outline" size={48} color={APP_COLORS.textTertiary} />}
+              title={emptyText}
+              subtitle={chosenDate === null ? undefined : 'Try another date or view All Time'}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function HistoryRow({
+  record,
+  isWinList,
+  accent,
+}: {
+  record: BidRecord;
+  isWinList: boolean;
+  accent: string;
+}) {
+  const { amount, isWin, staked } = historyAmounts(record);
+  return (
+    <Card style={styles.card}>
+      <ListRow
+        icon={<Icon name={isWinList ? 'trophy' : 'dice'} size={22} color={accent} />}
+        title={record.marketName}
+        subtitle={historySubtitle(record)}
+        rightTop={<StatusBadge status={record.status} />}
+        rightBottom={
+          <View style={styles.amounts}>
+            <Text weight="bold" color={isWin ? APP_COLORS.success : APP_COLORS.textPrimary}>
+              {amount}
+            </Text>
+            {staked ? (
+              <Text preset="caption" color={APP_COLORS.textSecondary}>
+                {staked}
+              </Text>
+            ) : null}
+            <Text preset="caption" color={APP_COLORS.textTertiary}>
+              {historyDate(record.date)}
+            </Text>
+          </View>
+        }
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chipBar: { flexGrow: 0, flexShrink: 0 },
+  chips: {
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.horizontal,
+    paddingVertical: SPACING.sm,
+  },
+  content: {
+    padding: SPACING.horizontal,
+    paddingTop: SPACING.sm,
+    gap: SPACING.md,
+    paddingBottom: SPACING.section * 2,
+  },
+  card: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md },
+  amounts: { alignItems: 'flex-end', gap: 2 },
+});

@@ -1,0 +1,298 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ACCESS_FORM, showInactiveAlert } from '@/core/session/access';
+import { logError } from '@/core/platform/log';
+import { textSetting } from '@/core/settings';
+import type { SettingsRecord } from '@/core/settings';
+import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { isActiveUser } from '@/core/session/user';
+import type { User } from '@/core/session/user';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+
+interface DrawerItem {
+  label: string;
+  /** Route to push; "Home" only closes the drawer and "Share App" opens the share sheet. */
+  target: Href | 'share';
+  icon: IconName;
+}
+
+export const DRAWER_ITEMS: readonly DrawerItem[] = [
+  { label: 'Home', target: '/', icon: 'home' },
+  { label: 'Charts', target: '/charts', icon: 'bar-chart' },
+  { label: 'Funds', target: '/wallet', icon: 'wallet' },
+  { label: 'My Bid History', target: '/bid-history', icon: 'time' },
+  { label: 'Passbook', target: '/passbook', icon: 'book' },
+  { label: 'Notifications', target: '/notifications', icon: 'notifications' },
+  { label: 'Chat With Support', target: '/contact-us', icon: 'chatbubbles' },
+  { label: 'Game Rates', target: '/game-rates', icon: 'pricetags' },
+  { label: 'Share App', target: 'share', icon: 'share-social' },
+  { label: 'Setting', target: '/settings', icon: 'settings' },
+];
+
+// An inactive account may still reach these, so it can get help or pass the app on.
+const EXEMPT_LABELS = new Set(['Home', 'Chat With Support', 'Share App']);
+
+export const PLACEHOLDER_NAME = 'Guest Player';
+export const PLACEHOLDER_MOBILE = '+91 XXXXX XXXXX';
+
+const ANIMATION_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface DrawerMenuProps {
+  isVisible: boolean;
+  onClose: () => void;
+  user: User | null;
+  onSignOut: () => void;
+  settings: SettingsRecord | null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/**
+ * Home's side menu: who is signed in, the app's areas, share and logout. Nothing of it is
+ * drawn until it first opens; after that it stays, so that it can slide out again.
+ */
+export function DrawerMenu(props: DrawerMenuProps) {
+  const [hasOpened, setHasOpened] = useState(props.isVisible);
+  if (props.isVisible && !hasOpened) setHasOpened(true);
+  return hasOpened ? <DrawerPanel {...props} /> : null;
+}
+
+function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMenuProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Measured once: the panel keeps its width if the window changes later.
+  const [panelWidth] = useState(() => Math.round(Dimensions.get('window').width * 0.75));
+  const [slide] = useState(() => new Animated.Value(-panelWidth));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(slide, {
+        toValue: isVisible ? 0 : -panelWidth,
+        duration: ANIMATION_MS,
+        useNativeDriver,
+      }),
+      Animated.timing(fade, {
+        toValue: isVisible ? 0.5 : 0,
+        duration: ANIMATION_MS,
+        useNativeDriver,
+      }),
+    ]).start();
+  }, [isVisible, panelWidth, slide, fade]);
+
+  // The drawer follows the user that Home hands it.
+  const isRestricted = !!user && !isActiveUser(user, ACCESS_FORM.drawer);
+
+  async function handleShare() {
+    const url = textSetting(settings?.app_link);
+    try {
+      await Share.share({ message: `Download our app now: ${url}`, url, title: 'Share App' });
+    } catch (error) {
+      logError('Error sharing app:', error);
+    }
+  }
+
+  function handleNavigation(target: Href | 'share', label: string) {
+    if (isRestricted && !EXEMPT_LABELS.has(label)) {
+      showInactiveAlert();
+      return;
+    }
+    onClose();
+    if (label === 'Share App') handleShare();
+    else if (label !== 'Home' && target !== 'share') router.push(target);
+  }
+
+  function handleLogout() {
+    onClose();
+    onSignOut();
+  }
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={isVisible ? 'auto' : 'none'}
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="drawer"
+        style={[
+          styles.panel,
+          { width: panelWidth, paddingTop: insets.top, transform: [{ translateX: slide }] },
+        ]}
+      >
+        <View style={styles.header}>
+          <View style={styles.logoCircle}>
+            <Image
+              source={require('../../assets/logo.png')}
+              style={styles.logo}
+              accessibilityLabel="Dravik Rizod logo"
+            />
+          </View>
+          <Text preset="sectionHeading" color={APP_COLORS.surface} numberOfLines={1}>
+            {textOr(user?.name, PLACEHOLDER_NAME)}
+          </Text>
+          <View style={styles.mobileLine}>
+            <Text preset="label" color={APP_COLORS.surfaceHighlight}>
+              {textOr(user?.mobile, PLACEHOLDER_MOBILE)}
+            </Text>
+            {isRestricted ? (
+              <View style={styles.badge}>
+                <Text weight="bold" color={APP_COLORS.surface} style={styles.badgeText}>
+                  INACTIVE
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.items}>
+          {DRAWER_ITEMS.map((item) => {
+            const isCurrent = item.label === 'Home';
+            const isDimmed = isRestricted && !EXEMPT_LABELS.has(item.label);
+            return (
+              <Pressable
+                key={item.label}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: isCurrent }}
+                onPress={() => handleNavigation(item.target, item.label)}
+                style={[styles.item, isCurrent && styles.currentItem, isDimmed && styles.dimmed]}
+              >
+                <View style={styles.itemIcon}>
+                  <Icon name={item.icon} size={18} color={APP_COLORS.primary} />
+                </View>
+                <Text
+                  weight={isCurrent ? 'bold' : undefined}
+                  color={isCurrent ? APP_COLORS.accent : undefined}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.md }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={handleLogout}
+            style={styles.item}
+          >
+            <View style={[styles.itemIcon, styles.logoutIcon]}>
+              <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
+            </View>
+            <Text weight="semiBold" color={APP_COLORS.error}>
+              Logout
+            </Text>
+          </Pressable>
+          <View style={styles.secure}>
+            <Icon name="shield-checkmark" size={14} color={APP_COLORS.success} />
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              Secure & Trusted
+            </Text>
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: APP_COLORS.surface,
+    borderTopRightRadius: RADIUS.card,
+    borderBottomRightRadius: RADIUS.card,
+  },
+  header: {
+    padding: SPACING.lg,
+    gap: SPACING.xs,
+    backgroundColor: APP_COLORS.primary,
+    borderTopRightRadius: RADIUS.card,
+  },
+  logoCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: APP_COLORS.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: SPACING.sm,
+  },
+  logo: { width: 56, height: 56, borderRadius: 28 },
+  mobileLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  badge: {
+    backgroundColor: APP_COLORS.error,
+    borderRadius: RADIUS.chip,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 10 },
+  items: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.sm },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.sm + 2,
+    paddingHorizontal: SPACING.sm,
+    borderRadius: RADIUS.input,
+  },
+  currentItem: { backgroundColor: APP_COLORS.surfaceHighlight },
+  dimmed: { opacity: 0.5 },
+  itemIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: APP_COLORS.surfaceHighlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+    paddingHorizontal: SPACING.sm,
+    paddingTop: SPACING.sm,
+  },
+  logoutIcon: { backgroundColor: APP_COLORS.iconRedBg },
+  secure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.xs,
+    marginTop: SPACING.sm,
+  },
+});

@@ -1,0 +1,182 @@
+import {
+  ledgerAmount,
+  overviewBalance,
+  passbookBalance,
+  statementBalance,
+  withdrawBalance,
+} from '@/core/moneyFormat';
+import {
+  filterTransactions,
+  groupByMonth,
+  isCredit,
+  readTransaction,
+  transactionDate,
+  transactionIcon,
+  transactionTitle,
+} from '@/core/wallet/ledger';
+import { transactionStatus } from '@/core/wallet/status';
+import type { Transaction } from '@/core/wallet/ledger';
+
+describe('the credit/debit rule', () => {
+  it.each([
+    ['credit', true],
+    ['deposit', true],
+    ['win', true],
+    ['admin_credit', true],
+    ['debit', false],
+    ['bet', false],
+    ['bid', false],
+    ['withdraw', false],
+    ['Deposit', false],
+    ['refund', false],
+    [undefined, false],
+  ])('type %s is a credit: %s', (type, credit) => {
+    expect(isCredit({ type })).toBe(credit);
+  });
+
+  it('keeps the server order in each filter', () => {
+    const list: Transaction[] = [
+      { _id: 'a', type: 'bet' },
+      { _id: 'b', type: 'admin_credit' },
+      { _id: 'c' },
+      { _id: 'd', type: 'win' },
+    ];
+    const ids = (filter: 'all' | 'credit' | 'debit') =>
+      filterTransactions(list, filter).map((record) => record._id);
+    expect(ids('all')).toEqual(['a', 'b', 'c', 'd']);
+    expect(ids('credit')).toEqual(['b', 'd']);
+    expect(ids('debit')).toEqual(['a', 'c']);
+  });
+});
+
+describe('what a ledger card shows', () => {
+  it.each([
+    ['PENDING', 'Pending', '#F9B233'],
+    ['pending', 'Pending', '#F9B233'],
+    ['Failed', 'Failed', '#EF4444'],
+    ['rejected', 'Rejected', '#EF4444'],
+    ['approved', 'Success', '#22C55E'],
+    [undefined, 'Success', '#22C55E'],
+  ])('status %s reads %s', (status, label, color) => {
+    expect(transactionStatus(status)).toMatchObject({ label, color });
+  });
+
+  it.each<[Pick<Transaction, 'type' | 'category'>, string, string]>([
+    [{ type: 'win' }, 'trophy', '#22C55E'],
+    [{ type: 'credit', category: 'win' }, 'trophy', '#22C55E'],
+    [{ type: 'bid', category: 'bet' }, 'chip', '#EF4444'],
+    [{ type: 'bid', category: 'other' }, 'chip', '#EF4444'],
+    [{ type: 'deposit', category: '' }, 'arrowUpRight', '#22C55E'],
+    [{ type: 'withdraw' }, 'arrowDownLeft', '#EF4444'],
+    // Icon and tint do not follow the credit/debit rule.
+    [{ type: 'admin_credit', category: 'admin_credit' }, 'transfer', '#9CA3AF'],
+    [{ type: 'credit' }, 'transfer', '#9CA3AF'],
+    [{}, 'transfer', '#9CA3AF'],
+  ])('%j has the %s icon in %s', (record, glyph, tint) => {
+    expect(transactionIcon(record)).toEqual({ glyph, tint, badge: `${tint}20` });
+  });
+
+  it.each<[Transaction, string]>([
+    [{ type: 'withdraw', amount: -250 }, '-₹250'],
+    [{ type: 'admin_credit', amount: 1500 }, '+₹1,500'],
+    [{ type: 'bid', category: 'bet', amount: 20 }, '-₹20'],
+    [{ type: 'win', amount: 0.1234 }, '+₹0.123'],
+    [{ type: 'deposit' }, '+₹0'],
+  ])('%j shows %s', (record, shown) => {
+    expect(ledgerAmount(record.amount, isCredit(record))).toBe(shown);
+  });
+
+  it.each<[Transaction, string]>([
+    [
+      { description: 'Deposit via QR Code', title: 'Ignored', type: 'deposit' },
+      'Deposit via QR Code',
+    ],
+    [{ description: '', title: 'Bonus', type: 'credit' }, 'Bonus'],
+    [{ type: 'deposit' }, 'Credit'],
+    [{ type: 'withdraw', description: '', title: '' }, 'Debit'],
+    [{}, 'Debit'],
+  ])('%j is titled %s', (record, title) => {
+    expect(transactionTitle(record)).toBe(title);
+  });
+
+  it.each<[Pick<Transaction, 'createdAt' | 'date'>, string]>([
+    [{ createdAt: '2026-03-05T14:30:45Z', date: '2025-01-01T00:00:00Z' }, '5 Mar, 02:30 pm'],
+    [{ date: '2026-11-21T09:05:00Z' }, '21 Nov, 09:05 am'],
+    [{ createdAt: 'not a date', date: '2026-11-21T09:05:00Z' }, '21 Nov, 09:05 am'],
+    [{ createdAt: 'not a date' }, ''],
+  ])('dates %j as %s', (record, shown) => {
+    expect(transactionDate(record)).toBe(shown);
+  });
+});
+
+describe('readTransaction', () => {
+  it('keeps the fields of their type and drops the others', () => {
+    expect(
+      readTransaction({
+        _id: 7,
+        type: 'deposit',
+        status: null,
+        amount: '1250.50',
+        description: { text: 'x' },
+        createdAt: '2026-03-05T14:30:45Z',
+        payment_method: 'UPI',
+        extra: true,
+      }),
+    ).toEqual({
+      _id: '7',
+      id: undefined,
+      type: 'deposit',
+      category: undefined,
+      status: undefined,
+      amount: 1250.5,
+      description: undefined,
+      title: undefined,
+      createdAt: '2026-03-05T14:30:45Z',
+      date: undefined,
+      payment_method: 'UPI',
+      game_name: undefined,
+    });
+  });
+
+  it.each([null, 'deposit', 5, []])('reads %j as no record', (value) => {
+    expect(readTransaction(value)).toBeNull();
+  });
+});
+
+describe('groupByMonth', () => {
+  it('orders groups by their first record and keeps the list order inside', () => {
+    const list: Transaction[] = [
+      { _id: 'a', createdAt: '2026-03-30T10:00:00Z' },
+      { _id: 'b', createdAt: '2026-02-10T10:00:00Z' },
+      // An unsorted server list: a March record after a February one stays in March.
+      { _id: 'c', createdAt: '2026-03-01T10:00:00Z' },
+      { _id: 'd', date: '2026-02-11T10:00:00Z' },
+      { _id: 'e', createdAt: '2025-03-15T10:00:00Z' },
+    ];
+    expect(groupByMonth(list).map(({ title, data }) => [title, data.map((r) => r._id)])).toEqual([
+      ['March 2026', ['a', 'c']],
+      ['February 2026', ['b']],
+      // Grouping reads createdAt only, never date.
+      ['Undated', ['d']],
+      ['March 2025', ['e']],
+    ]);
+  });
+});
+
+describe('balance formats', () => {
+  it.each<[string, (value: unknown) => string, unknown, string]>([
+    ['Statement', statementBalance, 1250.5, '₹ 1250.50'],
+    ['Statement', statementBalance, 1234567.891, '₹ 1234567.89'],
+    ['Statement', statementBalance, undefined, '₹ 0.00'],
+    ['Statement', statementBalance, '9'.repeat(400), '₹ 0.00'],
+    ['Passbook', passbookBalance, 1234567.891, '₹ 12,34,567.891'],
+    ['Passbook', passbookBalance, 1250.5, '₹ 1,250.50'],
+    ['Passbook', passbookBalance, undefined, '₹ 0.00'],
+    ['Funds', overviewBalance, 1234567.891, '₹12,34,567.89'],
+    ['Funds', overviewBalance, 'lots', '₹0.00'],
+    ['Withdraw', withdrawBalance, 2500, '₹2,500.00'],
+    ['Withdraw', withdrawBalance, Number.NaN, '₹0.00'],
+  ])('%s shows %j as %s', (_screen, format, value, shown) => {
+    expect(format(value)).toBe(shown);
+  });
+});
