@@ -18,6 +18,19 @@ export const MIN_NEW_PASSWORD = 6;
 export const MAX_PASSWORD = 200;
 const INVALID_LOGIN = 'Invalid mobile number or password';
 
+// White space (of any script, line breaks included), control characters and zero-width ones.
+const BLANK = /^[\s\p{Cc}\p{Cf}]*$/u;
+
+/**
+ * Refuses a new password of fewer than `min` characters, counted as code points (an emoji is
+ * one, not two UTF-16 units), or one made only of characters that show nothing.
+ */
+function checkNewPassword(password: string, min: number): void {
+  if (BLANK.test(password))
+    throw badRequest('Password cannot be only spaces or invisible characters');
+  if ([...password].length < min) throw badRequest(`Password must be at least ${min} characters`);
+}
+
 export interface NewAccount {
   name: string;
   mobile: string;
@@ -28,9 +41,7 @@ export interface NewAccount {
 
 /** Registers an account; 409 when the mobile number is taken. */
 export async function createAccount(db: Db, account: NewAccount): Promise<UserRow> {
-  if (account.password.length < MIN_REGISTER_PASSWORD) {
-    throw badRequest(`Password must be at least ${MIN_REGISTER_PASSWORD} characters`);
-  }
+  checkNewPassword(account.password, MIN_REGISTER_PASSWORD);
   const taken = () => new ApiError(409, 'This mobile number is already registered');
   if (findUserByMobile(db, account.mobile)) throw taken();
   const passwordHash = await hashPassword(account.password);
@@ -74,9 +85,7 @@ export async function changePassword(
   newPassword: string,
 ): Promise<void> {
   const { user } = session;
-  if (newPassword.length < MIN_NEW_PASSWORD) {
-    throw badRequest(`Password must be at least ${MIN_NEW_PASSWORD} characters`);
-  }
+  checkNewPassword(newPassword, MIN_NEW_PASSWORD);
   if (!(await verifyPassword(oldPassword, user.password_hash)))
     throw badRequest('Current password is incorrect');
   const newHash = await hashPassword(newPassword);
@@ -90,11 +99,27 @@ export async function changePassword(
   }).immediate();
 }
 
+type BankDetails = NonNullable<PaymentMethods['bank']>;
+
+const BANK_FIELDS = ['account_number', 'ifsc', 'holder_name', 'bank_name'] as const;
+
+function isSameBank(saved: BankDetails | undefined, sent: BankDetails): boolean {
+  return saved !== undefined && BANK_FIELDS.every((field) => saved[field] === sent[field]);
+}
+
 /**
  * Saves payout details. Each method sent replaces only its own part; the other stays as
- * saved, since the withdraw screen sends only the method it pays out to.
+ * saved, since the withdraw screen sends only the method it pays out to. The withdraw screen
+ * saves them before every withdrawal, so only a method whose details differ from the saved
+ * ones (or are set for the first time) is recorded as changed at this moment: the admin's
+ * withdrawal list marks withdrawals that follow a change closely.
  */
-export function savePaymentMethods(db: Db, userId: string, sent: PaymentMethods): UserRow {
+export function savePaymentMethods(
+  db: Db,
+  userId: string,
+  sent: PaymentMethods,
+  nowMs: number,
+): UserRow {
   if (sent.bank === undefined && sent.upi === undefined) {
     throw badRequest('payment_methods needs bank or upi');
   }
@@ -103,12 +128,23 @@ export function savePaymentMethods(db: Db, userId: string, sent: PaymentMethods)
       const user = findUser(db, userId);
       if (!user) throw new ApiError(401, 'Please sign in again');
       const saved = paymentMethodsOf(user);
-      if (sent.bank !== undefined) saved.bank = sent.bank;
-      if (sent.upi !== undefined) saved.upi = sent.upi;
+      const changed: ('bank' | 'upi')[] = [];
+      if (sent.bank !== undefined) {
+        if (!isSameBank(saved.bank, sent.bank)) changed.push('bank');
+        saved.bank = sent.bank;
+      }
+      if (sent.upi !== undefined) {
+        if (saved.upi !== sent.upi) changed.push('upi');
+        saved.upi = sent.upi;
+      }
       db.prepare('UPDATE users SET payment_methods = ? WHERE id = ?').run(
         JSON.stringify(saved),
         userId,
       );
+      const record = db.prepare(
+        'INSERT INTO payout_changes (user_id, method, changed_at) VALUES (?, ?, ?)',
+      );
+      for (const method of changed) record.run(userId, method, new Date(nowMs).toISOString());
       return findUser(db, userId) as UserRow;
     })
     .immediate();

@@ -24,7 +24,9 @@ const USAGE = `Usage: npm run admin -- <verb> [arguments]
   deposits [pending|success|rejected]     list deposit requests
   approve-deposit <id>                    credit a pending deposit
   reject-deposit <id>                     refuse a pending deposit
-  withdrawals [pending|success|rejected]  list withdrawal requests
+  withdrawals [pending|success|rejected]  list withdrawal requests; "payout_changed_at" marks one
+                                          whose payout details changed in the 24 hours before
+                                          it: confirm with the account holder before paying
   approve-withdrawal <id>                 mark a withdrawal paid (the amount left at request time)
   reject-withdrawal <id>                  refuse it and return the amount
   markets                                 list markets with their ids

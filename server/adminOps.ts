@@ -1,3 +1,4 @@
+import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { badRequest, notFound } from './errors';
 import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
@@ -55,6 +56,12 @@ export function credit(
   );
 }
 
+/**
+ * Deposit or withdrawal requests, newest first. A withdrawal whose payout details (of its
+ * method) changed in the 24 hours before it carries `payout_changed_at`, the last such change:
+ * a token alone is enough to change them, so the operator checks with the account holder
+ * before paying.
+ */
 export function listRequests(db: Db, type: 'deposit' | 'withdraw', status?: string) {
   const rows = db
     .prepare(
@@ -62,15 +69,31 @@ export function listRequests(db: Db, type: 'deposit' | 'withdraw', status?: stri
        WHERE transactions.type = ? AND (? IS NULL OR transactions.status = ?) ORDER BY transactions.created_at DESC`,
     )
     .all(type, status ?? null, status ?? null) as (TransactionRow & { mobile: string })[];
-  return rows.map((row) => ({
-    id: row.id,
-    mobile: row.mobile,
-    amount: rupees(row.amount_paise),
-    status: row.status,
-    method: row.payment_method,
-    reference: row.transaction_id ?? row.receipt_img ?? row.payout_details,
-    at: row.created_at,
-  }));
+  const lastChange = db.prepare(
+    `SELECT MAX(changed_at) AS changed_at FROM payout_changes
+     WHERE user_id = ? AND method = ? AND changed_at > ? AND changed_at <= ?`,
+  );
+  const payoutChangedAt = (row: TransactionRow): string | null => {
+    if (type !== 'withdraw') return null;
+    const method = row.payment_method === 'UPI' ? 'upi' : 'bank';
+    const since = new Date(Date.parse(row.created_at) - DAY_MS).toISOString();
+    return (
+      lastChange.get(row.user_id, method, since, row.created_at) as { changed_at: string | null }
+    ).changed_at;
+  };
+  return rows.map((row) => {
+    const changedAt = payoutChangedAt(row);
+    return {
+      id: row.id,
+      mobile: row.mobile,
+      amount: rupees(row.amount_paise),
+      status: row.status,
+      method: row.payment_method,
+      reference: row.transaction_id ?? row.receipt_img ?? row.payout_details,
+      at: row.created_at,
+      ...(changedAt !== null ? { payout_changed_at: changedAt } : {}),
+    };
+  });
 }
 
 export function decide(

@@ -6,18 +6,24 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { DEFAULT_AUTH_ATTEMPTS_PER_MINUTE } from './config';
+import {
+  DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from './config';
 import { type Db, isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
-import { type RouteContext, refusal } from './http';
-import { MAX_HISTORY } from './ledger';
+import { type RouteContext, answerClientError, refusal } from './http';
+import { DEFAULT_DEPOSIT_LIMITS, MAX_HISTORY } from './ledger';
 import { accountRoutes } from './routes/account';
 import { betRoutes } from './routes/bets';
 import { catalogRoutes } from './routes/catalog';
 import { walletRoutes } from './routes/wallet';
-import { AJV_OPTIONS, schemaErrorFormatter } from './schemas';
+import { AJV_OPTIONS, MAX_BODY_DEPTH, isNestedDeeper, schemaErrorFormatter } from './schemas';
 import { seedDemo } from './seed';
 import { DEFAULT_TOKEN_DAYS, deleteExpiredTokens } from './sessions';
+import { DEFAULT_SIGNIN_FAILURES_PER_DAY, deleteOldSignInFailures } from './signInFailures';
 import { DEFAULT_UPLOADS_PER_DAY, MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
@@ -37,12 +43,29 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** How many days a token lasts (30). */
   tokenDays?: number;
-  /** Sign-in, registration and password-change attempts a minute, per address and per mobile (10). */
+  /**
+   * Sign-in, registration and password-change attempts a minute per address, and per mobile
+   * number for the last two (10).
+   */
   authAttemptsPerMinute?: number;
+  /** Failed sign-ins a mobile number may collect in 24 hours (20). */
+  signInFailuresPerDay?: number;
   /** Uploads an account may make in 24 hours (20). */
   uploadsPerDay?: number;
   /** Most entries the ledger's history answers (500); the benchmark asks for more. */
   historyLimit?: number;
+  /** Deposit requests an account may have waiting for approval at once (5). */
+  pendingDepositsMax?: number;
+  /** Deposit requests an account may file in 24 hours (20). */
+  depositsPerDay?: number;
+  /** How often expired sessions and old sign-in failures are deleted (every 10 minutes). */
+  sweepIntervalMs?: number;
+  /** How long a request may take to arrive, headers and body (10 s); past it, 408. */
+  requestTimeoutMs?: number;
+  /** How long its headers may take (5 s, and never more than the whole request). */
+  headersTimeoutMs?: number;
+  /** How long a kept-alive connection may sit idle between requests (5 s). */
+  keepAliveTimeoutMs?: number;
 }
 
 export interface Server {
@@ -53,6 +76,11 @@ export interface Server {
 }
 
 const API_PREFIX = '/api/';
+
+const SWEEP_INTERVAL_MS = 10 * 60_000;
+
+/** Node's own limit on the size of a request's headers, stated here so it is one of ours. */
+const MAX_HEADER_BYTES = 16 * 1024;
 
 /** Builds the server on its database; call `app.listen` to serve and `app.close` to end. */
 export async function createServer(options: ServerOptions): Promise<Server> {
@@ -72,15 +100,46 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     seeded = true;
   }
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(
+    options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,
+    requestTimeout,
+  );
   // Fastify's own logger stays off: request logs would carry headers and bodies.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
     schemaErrorFormatter,
+    // Without limits a client that never finishes its request holds its connection forever.
+    // Node checks the request and header limits every `connectionsCheckingInterval`; a socket
+    // silent for twice the request's time (a client that stops reading an answer) is closed.
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout,
+      maxHeaderSize: MAX_HEADER_BYTES,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
+    },
+    clientErrorHandler: answerClientError,
   });
   app.decorateRequest('session', null);
-  app.addHook('onClose', async () => db.close());
+  // Expired sessions go without waiting for the next sign-in, and failed sign-ins once they no
+  // longer count; the timer keeps no process alive.
+  const sweep = setInterval(() => {
+    try {
+      deleteExpiredTokens(db, now());
+      deleteOldSignInFailures(db, now());
+    } catch (error) {
+      console.error(`Sweep failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, options.sweepIntervalMs ?? SWEEP_INTERVAL_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
 
   // First, so that every answer carries these headers, refusals and CORS preflights included:
   // X-Content-Type-Options: nosniff among them.
@@ -142,16 +201,26 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, request.method === 'GET' ? undefined : {});
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
-      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+      return done(new ApiError(400, 'The request body is not valid JSON'), undefined);
     }
+    if (isNestedDeeper(value, MAX_BODY_DEPTH))
+      return done(new ApiError(400, 'The request body is nested too deeply'), undefined);
+    done(null, value);
   });
 
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
+  // The web folder may hold files of the build that are not for the browser (.env, .git).
   if (options.webDir)
-    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: options.webDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'deny',
+    });
   await app.register(fastifyStatic, {
     root: options.uploadDir,
     prefix: '/uploads/',
@@ -168,8 +237,13 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     newAccountsActive: options.newAccountsActive ?? false,
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
     authAttemptsPerMinute: options.authAttemptsPerMinute ?? DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
+    signInFailuresPerDay: options.signInFailuresPerDay ?? DEFAULT_SIGNIN_FAILURES_PER_DAY,
     uploadsPerDay: options.uploadsPerDay ?? DEFAULT_UPLOADS_PER_DAY,
     historyLimit: options.historyLimit ?? MAX_HISTORY,
+    depositLimits: {
+      pendingMax: options.pendingDepositsMax ?? DEFAULT_DEPOSIT_LIMITS.pendingMax,
+      perDay: options.depositsPerDay ?? DEFAULT_DEPOSIT_LIMITS.perDay,
+    },
   };
   accountRoutes(app, context);
   catalogRoutes(app, context);

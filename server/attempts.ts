@@ -8,9 +8,10 @@ const WINDOW_MS = 60_000;
 /**
  * Hooks that count the attempts at a sign-in route (login, registration, password change)
  * per minute, for each address from the moment the request arrives, and for each mobile
- * number once the body has been read. Either count past `perMinute` answers 429 in the usual
- * envelope, with a `Retry-After`. The counts live in this process (@fastify/rate-limit's
- * store), as the server is a single process.
+ * number once the body has been read (registration and password change; a sign-in is held
+ * per number by its failures instead, see signInFailures.ts). Either count past `perMinute`
+ * answers 429 in the usual envelope, with a `Retry-After`. The counts live in this process
+ * (@fastify/rate-limit's store), as the server is a single process.
  */
 export function attemptLimits(
   app: FastifyInstance,

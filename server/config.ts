@@ -1,6 +1,8 @@
 import path from 'node:path';
 
+import { DEFAULT_DEPOSIT_LIMITS } from './ledger';
 import { DEFAULT_TOKEN_DAYS } from './sessions';
+import { DEFAULT_SIGNIN_FAILURES_PER_DAY } from './signInFailures';
 import { DEFAULT_UPLOADS_PER_DAY } from './uploads';
 
 /** The server's settings, read from the environment with development defaults. */
@@ -17,6 +19,12 @@ export interface ServerConfig {
   tokenDays: number;
   authAttemptsPerMinute: number;
   uploadsPerDay: number;
+  signInFailuresPerDay: number;
+  pendingDepositsMax: number;
+  depositsPerDay: number;
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
 }
 
 /**
@@ -24,6 +32,15 @@ export interface ServerConfig {
  * and for each mobile number.
  */
 export const DEFAULT_AUTH_ATTEMPTS_PER_MINUTE = 10;
+
+/**
+ * How long a request may take to arrive, headers and body, before the server answers 408 and
+ * closes the connection; how long its headers alone may take; how long a kept-alive connection
+ * may sit idle between requests. A client that stalls is cut off in seconds, not minutes.
+ */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 5_000;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 /** The password the demo accounts get unless API_DEMO_PASSWORD names another. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -63,6 +80,11 @@ export function defaultPublicUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
+/** A time setting in whole seconds, read into milliseconds. */
+function parseSeconds(name: string, text: string | undefined, fallbackMs: number): number {
+  return parseCount(name, text, fallbackMs / 1000, 3600) * 1000;
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const host = env.API_HOST || '127.0.0.1';
   const port = parsePort(env.API_PORT);
@@ -74,6 +96,22 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     : DEFAULT_CORS_ORIGINS;
   if (origins.includes('*'))
     throw new Error('API_CORS_ORIGINS lists exact origins; "*" is not allowed');
+  const requestTimeoutMs = parseSeconds(
+    'API_REQUEST_TIMEOUT_SECONDS',
+    env.API_REQUEST_TIMEOUT_SECONDS,
+    DEFAULT_REQUEST_TIMEOUT_MS,
+  );
+  const headersTimeoutMs = parseSeconds(
+    'API_HEADERS_TIMEOUT_SECONDS',
+    env.API_HEADERS_TIMEOUT_SECONDS,
+    Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeoutMs),
+  );
+  // Node refuses a headers limit longer than the whole request's.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      `API_HEADERS_TIMEOUT_SECONDS (${headersTimeoutMs / 1000}) must not exceed API_REQUEST_TIMEOUT_SECONDS (${requestTimeoutMs / 1000})`,
+    );
+  }
   return {
     host,
     port,
@@ -96,6 +134,31 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       env.API_UPLOADS_PER_DAY,
       DEFAULT_UPLOADS_PER_DAY,
       100_000,
+    ),
+    signInFailuresPerDay: parseCount(
+      'API_SIGNIN_FAILURES_PER_DAY',
+      env.API_SIGNIN_FAILURES_PER_DAY,
+      DEFAULT_SIGNIN_FAILURES_PER_DAY,
+      1_000_000,
+    ),
+    pendingDepositsMax: parseCount(
+      'API_PENDING_DEPOSITS_MAX',
+      env.API_PENDING_DEPOSITS_MAX,
+      DEFAULT_DEPOSIT_LIMITS.pendingMax,
+      100_000,
+    ),
+    depositsPerDay: parseCount(
+      'API_DEPOSITS_PER_DAY',
+      env.API_DEPOSITS_PER_DAY,
+      DEFAULT_DEPOSIT_LIMITS.perDay,
+      100_000,
+    ),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: parseSeconds(
+      'API_KEEP_ALIVE_SECONDS',
+      env.API_KEEP_ALIVE_SECONDS,
+      DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     ),
   };
 }

@@ -115,6 +115,12 @@ export interface Migration {
   version: number;
   name: string;
   up: (db: Db) => void;
+  /**
+   * The step rebuilds a table that others reference (SQLite changes a column's constraints
+   * only by copying the table): it runs with foreign keys off, which SQLite allows only
+   * outside a transaction, and checks them before it commits.
+   */
+  rebuildsTables?: boolean;
 }
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -168,6 +174,69 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX uploads_by_user ON uploads (user_id, created_at);
       `),
   },
+  {
+    version: 5,
+    name: 'a UPI reference is unique per account',
+    // The same table without UNIQUE on transaction_id, its rows (rowids included) copied over.
+    rebuildsTables: true,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE transactions_v5 (
+          id TEXT PRIMARY KEY,
+          user_id TEXT NOT NULL REFERENCES users(id),
+          type TEXT NOT NULL,
+          category TEXT NOT NULL,
+          status TEXT NOT NULL,
+          amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+          description TEXT NOT NULL,
+          payment_method TEXT,
+          game_name TEXT,
+          transaction_id TEXT,
+          receipt_img TEXT,
+          payout_details TEXT,
+          created_at TEXT NOT NULL
+        );
+        INSERT INTO transactions_v5 (rowid, id, user_id, type, category, status, amount_paise,
+            description, payment_method, game_name, transaction_id, receipt_img, payout_details,
+            created_at)
+          SELECT rowid, id, user_id, type, category, status, amount_paise, description,
+            payment_method, game_name, transaction_id, receipt_img, payout_details, created_at
+          FROM transactions;
+        DROP TABLE transactions;
+        ALTER TABLE transactions_v5 RENAME TO transactions;
+        CREATE INDEX transactions_by_user ON transactions (user_id, created_at);
+        CREATE UNIQUE INDEX transactions_reference_per_user ON transactions (user_id, transaction_id);
+      `),
+  },
+  {
+    version: 6,
+    name: 'when payout details change',
+    // Changes made before this step were not recorded.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE payout_changes (
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          method TEXT NOT NULL CHECK (method IN ('bank', 'upi')),
+          changed_at TEXT NOT NULL
+        );
+        CREATE INDEX payout_changes_by_user ON payout_changes (user_id, method, changed_at);
+      `),
+  },
+  {
+    version: 7,
+    name: 'failed sign-ins per mobile number and address',
+    // Any number tried, registered or not, so that the refusals tell nothing of which are.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE sign_in_failures (
+          mobile TEXT NOT NULL,
+          address TEXT NOT NULL,
+          at_ms INTEGER NOT NULL
+        );
+        CREATE INDEX sign_in_failures_by_mobile ON sign_in_failures (mobile, at_ms);
+        CREATE INDEX sign_in_failures_by_age ON sign_in_failures (at_ms);
+      `),
+  },
 ];
 
 /** The schema version this server writes and reads. */
@@ -201,14 +270,23 @@ export function migrate(db: Db, steps: readonly Migration[] = MIGRATIONS): void 
     );
   }
   for (const step of steps) {
-    db.transaction(() => {
-      const version = schemaVersion(db);
-      if (version >= step.version) return;
-      if (version !== step.version - 1)
-        throw new Error(`Schema version ${version} cannot take step ${step.version}`);
-      step.up(db);
-      db.pragma(`user_version = ${step.version}`);
-    }).immediate();
+    const keysWereOn = db.pragma('foreign_keys', { simple: true }) === 1;
+    const keysOff = step.rebuildsTables === true && keysWereOn && schemaVersion(db) < step.version;
+    if (keysOff) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        const version = schemaVersion(db);
+        if (version >= step.version) return;
+        if (version !== step.version - 1)
+          throw new Error(`Schema version ${version} cannot take step ${step.version}`);
+        step.up(db);
+        if (keysOff && (db.pragma('foreign_key_check') as unknown[]).length > 0)
+          throw new Error(`Step ${step.version} would leave rows whose references are broken`);
+        db.pragma(`user_version = ${step.version}`);
+      }).immediate();
+    } finally {
+      if (keysOff) db.pragma('foreign_keys = ON');
+    }
   }
 }
 

@@ -1,8 +1,12 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { type Answer, IDEMPOTENCY_KEY, type KeyedRequest } from './idempotency';
+import type { DepositLimits } from './ledger';
 import type { UserRow } from './records';
 import type { Schema } from './schemas';
 import { SESSION_ENDED_MESSAGE, type Session, sessionOfToken } from './sessions';
@@ -16,12 +20,19 @@ export interface RouteContext {
   newAccountsActive: boolean;
   /** How many days a token lasts. */
   tokenDays: number;
-  /** Sign-in, registration and password-change attempts a minute, per address and per mobile. */
+  /**
+   * Sign-in, registration and password-change attempts a minute, per address, and per mobile
+   * number for the last two.
+   */
   authAttemptsPerMinute: number;
+  /** Failed sign-ins a mobile number may collect in 24 hours. */
+  signInFailuresPerDay: number;
   /** Uploads an account may make in 24 hours. */
   uploadsPerDay: number;
   /** Most entries the ledger's history answers. */
   historyLimit: number;
+  /** Deposit requests an account may have waiting at once, and file in 24 hours. */
+  depositLimits: DepositLimits;
 }
 
 declare module 'fastify' {
@@ -117,4 +128,33 @@ export function ok(reply: FastifyReply, payload: Record<string, unknown>, status
 /** A refusal; both message fields carry the text, as callers read one or the other. */
 export function refusal(status: number, message: string) {
   return { success: false, msg: message, message };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+};
+
+/**
+ * Fastify's `clientErrorHandler`: a request that Node's HTTP parser gave up on (too slow, headers
+ * too large, not HTTP) is answered in the envelope and its connection closed. No route ran, so
+ * this answer is written on the socket itself.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be read',
+  ];
+  const body = JSON.stringify(refusal(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

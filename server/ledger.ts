@@ -1,3 +1,4 @@
+import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { ApiError, badRequest, notFound } from './errors';
 import { newId } from './ids';
@@ -88,17 +89,57 @@ export function creditWallet(
 /** What shows that a deposit was paid: a UPI payment's reference, or an uploaded screenshot. */
 export type DepositProof = { transactionId: string } | { receiptUrl: string };
 
+/** How many deposit requests an account may have waiting at once, and file in any 24 hours. */
+export interface DepositLimits {
+  pendingMax: number;
+  perDay: number;
+}
+
+/** The limits unless API_PENDING_DEPOSITS_MAX and API_DEPOSITS_PER_DAY say otherwise. */
+export const DEFAULT_DEPOSIT_LIMITS: DepositLimits = { pendingMax: 5, perDay: 20 };
+
 export interface DepositRequest {
   userId: string;
   amountPaise: number;
   paymentMethod: string;
   proof: DepositProof;
   at: string;
+  limits: DepositLimits;
+}
+
+/**
+ * Refuses (429) a deposit request past the account's limits: a request proves nothing until an
+ * administrator checks it, so an account cannot pile up requests with made-up references.
+ * Inside the deposit's transaction.
+ */
+function checkDepositLimits(db: Db, request: DepositRequest): void {
+  const { pendingMax, perDay } = request.limits;
+  const since = new Date(Date.parse(request.at) - DAY_MS).toISOString();
+  const { pending, recent } = db
+    .prepare(
+      `SELECT COALESCE(SUM(status = 'pending'), 0) AS pending, COALESCE(SUM(created_at > ?), 0) AS recent
+       FROM transactions WHERE user_id = ? AND type = 'deposit'`,
+    )
+    .get(since, request.userId) as { pending: number; recent: number };
+  if (pending >= pendingMax) {
+    const requests = pending === 1 ? '1 deposit request' : `${pending} deposit requests`;
+    throw new ApiError(
+      429,
+      `You have ${requests} waiting for approval. Wait until one is decided before adding another.`,
+    );
+  }
+  if (recent >= perDay) {
+    throw new ApiError(
+      429,
+      `You can make at most ${perDay} deposit requests in 24 hours. Please try again later`,
+    );
+  }
 }
 
 /**
  * Records a pending deposit; the money arrives only when an administrator approves it. A UPI
- * reference and a screenshot each prove one deposit only.
+ * reference proves one deposit of its account only (another account's payment may carry the
+ * same reference), a screenshot one deposit only.
  */
 export function requestDeposit(db: Db, request: DepositRequest): string {
   const min = numberSetting(db, 'min_deposit', 500) * 100;
@@ -109,10 +150,11 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
   const { proof } = request;
   return db
     .transaction(() => {
+      checkDepositLimits(db, request);
       if ('transactionId' in proof) {
         const taken = db
-          .prepare('SELECT 1 FROM transactions WHERE transaction_id = ?')
-          .get(proof.transactionId);
+          .prepare('SELECT 1 FROM transactions WHERE user_id = ? AND transaction_id = ?')
+          .get(request.userId, proof.transactionId);
         if (taken) throw new ApiError(409, 'This transaction ID has already been used');
       }
       const id = addLedgerEntry(db, {

@@ -16,6 +16,12 @@ async function main(): Promise<void> {
     tokenDays: config.tokenDays,
     authAttemptsPerMinute: config.authAttemptsPerMinute,
     uploadsPerDay: config.uploadsPerDay,
+    signInFailuresPerDay: config.signInFailuresPerDay,
+    pendingDepositsMax: config.pendingDepositsMax,
+    depositsPerDay: config.depositsPerDay,
+    requestTimeoutMs: config.requestTimeoutMs,
+    headersTimeoutMs: config.headersTimeoutMs,
+    keepAliveTimeoutMs: config.keepAliveTimeoutMs,
   });
   await app.listen({ host: config.host, port: config.port });
   const lines = startupLines(config, seeded);

@@ -66,6 +66,26 @@ export function schemaErrorFormatter(errors: FastifySchemaValidationError[], par
   return new ApiError(400, messageOf(errors[0] as VerboseError, part));
 }
 
+/**
+ * How deep a JSON body may nest. The app's deepest is three levels (a bid line inside the list
+ * of a placement); the schemas let unknown fields through, which the request hash of a money
+ * request walks, so their depth is bounded here.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether a parsed JSON value nests objects or arrays more than `most` levels deep. */
+export function isNestedDeeper(value: unknown, most: number): boolean {
+  // A walk with its own stack: recursion is what such a body would overflow.
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > most) return true;
+    for (const inner of Object.values(item)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 /** A JSON object body with these fields. */
 export function objectBody(properties: Record<string, Schema>, required: string[] = []): Schema {
   return {

@@ -8,6 +8,7 @@ import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
 import { newId } from './ids';
 import {
+  DEFAULT_DEPOSIT_LIMITS,
   creditWallet,
   decideDeposit,
   decideWithdrawal,
@@ -330,6 +331,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       paymentMethod: 'Automated UPI',
       proof: { transactionId: `TR${momentOn(firstDay, 9 * 60)}417` },
       at: iso(momentOn(firstDay, 9 * 60)),
+      limits: DEFAULT_DEPOSIT_LIMITS,
     });
     decideDeposit(db, opening, true);
 
@@ -491,6 +493,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
       paymentMethod: 'Automated UPI',
       proof: { transactionId: `TR${nowMs - 3_600_000}52` },
       at: iso(nowMs - 3_600_000),
+      limits: DEFAULT_DEPOSIT_LIMITS,
     });
 
     for (const { hoursAgo, ...notification } of notificationSeeds(options.publicUrl))

@@ -45,6 +45,11 @@ export function sessionOfToken(db: Db, token: string, nowMs: number): Session | 
   return user ? { user, tokenHash: hash } : undefined;
 }
 
+/** Ends one session, the one of the token with this hash (signing out). */
+export function endSession(db: Db, tokenHash: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+}
+
 /** Ends every session of an account but the one with this token hash. */
 export function endOtherSessions(db: Db, userId: string, keepTokenHash: string): number {
   return db

@@ -472,3 +472,71 @@ describe('refusals', () => {
     assert.deepEqual(statuses, [{ status: 'pending' }, { status: 'pending' }]);
   });
 });
+
+describe('the withdrawal list', () => {
+  it('marks a withdrawal whose payout details changed in the 24 hours before it, with when', async () => {
+    const start = server.clock.ms;
+    const hours = (count: number) => count * 3_600_000;
+    const at = (ms: number) => new Date(ms).toISOString();
+    const user = await server.addUser({ balance: 5000 });
+    const save = async (payment_methods: unknown) =>
+      assert.equal(
+        (await server.post('/api/user/profile', { payment_methods }, user.token)).status,
+        200,
+      );
+    const bank = {
+      account_number: '001234567890',
+      ifsc: 'HDFC0000123',
+      holder_name: 'Asha Rao',
+      bank_name: 'HDFC Bank',
+    };
+    const withdraw = async (method: string) => {
+      const answer = await server.post(
+        '/api/wallet/withdraw',
+        { amount: 300, payment_method: method },
+        user.token,
+      );
+      assert.equal(answer.status, 200);
+      return answer.body.data._id as string;
+    };
+    try {
+      await save({ upi: 'first@okaxis', bank });
+      server.clock.ms = start + hours(25);
+      const settled = await withdraw('UPI');
+      // The withdraw screen saves the details before each withdrawal: the same ones are no change.
+      await save({ upi: 'first@okaxis' });
+      const resaved = await withdraw('UPI');
+      server.clock.ms = start + hours(26);
+      await save({ upi: 'second@okaxis' });
+      const upiChanged = start + hours(26);
+      server.clock.ms = start + hours(28);
+      const afterUpiChange = await withdraw('UPI');
+      const bankUntouched = await withdraw('Bank Transfer');
+      server.clock.ms += 60_000;
+      await save({ bank: { ...bank, account_number: '999988887777' } });
+      const bankChanged = server.clock.ms;
+      server.clock.ms = start + hours(29);
+      const afterBankChange = await withdraw('Bank Transfer');
+      server.clock.ms = upiChanged + hours(24) + 1;
+      const dayAfter = await withdraw('UPI');
+
+      const listed = new Map(
+        admin('withdrawals')
+          .split('\n')
+          .map((line) => JSON.parse(line) as { id: string; payout_changed_at?: string })
+          .map((row) => [row.id, row.payout_changed_at]),
+      );
+      assert.deepEqual(
+        [settled, resaved, afterUpiChange, bankUntouched, afterBankChange, dayAfter].map((id) =>
+          listed.get(id),
+        ),
+        [undefined, undefined, at(upiChanged), undefined, at(bankChanged), undefined],
+      );
+      assert.ok(
+        admin('withdrawals', 'pending').includes(`"payout_changed_at":"${at(upiChanged)}"`),
+      );
+    } finally {
+      server.clock.ms = start;
+    }
+  });
+});

@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer, type TestServer } from './helpers';
 
+const BLANK_PASSWORD = 'Password cannot be only spaces or invisible characters';
+
 let server: TestServer;
 before(async () => {
   server = await startServer();
@@ -67,6 +69,27 @@ describe('register', () => {
       400,
       'Password must be at least 4 characters',
     ],
+    // Four UTF-16 units, two characters.
+    [
+      'a password of two emoji',
+      { name: 'B', mobile: '9123456781', password: '🔒🔒' },
+      400,
+      'Password must be at least 4 characters',
+    ],
+    ...(
+      [
+        ['four spaces', '    '],
+        ['four tabs', '\t\t\t\t'],
+        ['four NULs', '\u0000'.repeat(4)],
+        ['blanks of other scripts and line breaks', '\u3000\u00a0\r\n'],
+        ['zero-width characters', '\u200b\u200b\u200d\ufeff'],
+      ] as const
+    ).map(([label, password]): [string, unknown, number, string] => [
+      `a password of ${label}`,
+      { name: 'B', mobile: '9123456781', password },
+      400,
+      BLANK_PASSWORD,
+    ]),
   ];
   for (const [label, body, status, message] of refusals) {
     it(`refuses ${label}`, async () => {
@@ -78,6 +101,18 @@ describe('register', () => {
       );
     });
   }
+
+  it('takes a password of four characters beyond the basic plane, and blanks around others', async () => {
+    for (const [mobile, password] of [
+      ['9123456782', '🔒🔒🔒🔒'],
+      ['9123456783', '  ab  '],
+    ]) {
+      const answer = await server.post('/api/auth/register', { name: 'D', mobile, password });
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
+      const login = await server.post('/api/auth/login', { mobile, password });
+      assert.equal(login.status, 200);
+    }
+  });
 
   it('makes accounts active when the server is set so', async () => {
     const open = await startServer({ newAccountsActive: true });
@@ -154,6 +189,21 @@ describe('change password', () => {
       'Password must be at least 6 characters',
     ],
     ['a missing field', { oldPassword: 'secret-pass' }, 'newPassword is required'],
+    [
+      'a new password of three emoji (six UTF-16 units)',
+      { oldPassword: 'secret-pass', newPassword: '🔒🔒🔒' },
+      'Password must be at least 6 characters',
+    ],
+    [
+      'a new password of six spaces',
+      { oldPassword: 'secret-pass', newPassword: '      ' },
+      BLANK_PASSWORD,
+    ],
+    [
+      'a new password of tabs and NULs',
+      { oldPassword: 'secret-pass', newPassword: '\t\t\t\u0000\u0000\u0000' },
+      BLANK_PASSWORD,
+    ],
   ] as const) {
     it(`refuses ${label} in message`, async () => {
       const { token } = await server.addUser();
@@ -178,6 +228,7 @@ describe('requests the server cannot read', () => {
       ['POST', '/api/wallet/add-fund'],
       ['POST', '/api/wallet/withdraw'],
       ['POST', '/api/auth/change-password'],
+      ['POST', '/api/auth/logout'],
       ['GET', '/api/notifications'],
       ['POST', '/api/upload'],
     ];

@@ -197,7 +197,11 @@ describe('schema versions', () => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
       name: string;
     }[];
-    assert.ok(tables.some((table) => table.name === 'idempotency_keys'));
+    for (const name of ['idempotency_keys', 'payout_changes', 'sign_in_failures'])
+      assert.ok(
+        tables.some((table) => table.name === name),
+        name,
+      );
     // The old token lasts the default 30 days from its issue.
     assert.deepEqual(db.prepare('SELECT expires_at_ms FROM tokens').all(), [
       { expires_at_ms: Date.parse(ISSUED_AT) + 30 * 86_400_000 },
@@ -207,6 +211,34 @@ describe('schema versions', () => {
       { name: 'abc.png', deposit_id: 't2' },
       { name: 'def.png', deposit_id: null },
     ]);
+    // A UPI reference is unique per account, no longer across accounts; the rebuilt ledger
+    // keeps its indexes and its references, with foreign keys on again.
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    assert.deepEqual(db.pragma('foreign_key_check'), []);
+    const indexes = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'transactions'")
+      .all()
+      .map((row) => (row as { name: string }).name)
+      .sort();
+    assert.deepEqual(indexes, [
+      'sqlite_autoindex_transactions_1',
+      'transactions_by_user',
+      'transactions_reference_per_user',
+    ]);
+    db.prepare(
+      `INSERT INTO users (id, name, mobile, password_hash, created_at)
+       VALUES ('u2', 'Newcomer', '9222222222', 'x', '${ISSUED_AT}')`,
+    ).run();
+    const deposit = db.prepare(
+      `INSERT INTO transactions (id, user_id, type, category, status, amount_paise, description,
+         transaction_id, created_at)
+       VALUES (?, ?, 'deposit', 'deposit', 'pending', 50000, 'Deposit via UPI', 'TRsame1', ?)`,
+    );
+    deposit.run('t3', 'u1', ISSUED_AT);
+    deposit.run('t4', 'u2', ISSUED_AT);
+    assert.throws(() => deposit.run('t5', 'u1', ISSUED_AT), /UNIQUE constraint failed/);
+    db.prepare("DELETE FROM transactions WHERE id IN ('t3', 't4')").run();
+    db.prepare("DELETE FROM users WHERE id = 'u2'").run();
     db.close();
 
     // Opening again changes nothing.

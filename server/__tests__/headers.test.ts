@@ -82,6 +82,43 @@ describe('security headers', () => {
   });
 });
 
+describe('the web folder', () => {
+  const SECRET = 'API_DEMO_PASSWORD=web-folder-secret';
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webDir, '.env'), SECRET);
+    fs.mkdirSync(path.join(webDir, '.git'));
+    fs.writeFileSync(path.join(webDir, '.git', 'config'), SECRET);
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    fs.writeFileSync(path.join(webDir, 'assets', '.hidden'), SECRET);
+    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'app()');
+    server = await startServer({ webDir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  for (const urlPath of ['/.env', '/%2eenv', '/.git/config', '/assets/.hidden']) {
+    it(`refuses the dotfile ${urlPath} in the envelope, as the uploads mount does`, async () => {
+      const response = await fetch(server.base + urlPath);
+      const text = await response.text();
+      assert.ok(!text.includes(SECRET), text);
+      assert.deepEqual([response.status, JSON.parse(text).success], [403, false]);
+    });
+  }
+
+  it('serves its other files and the app for its routes', async () => {
+    const script = await fetch(`${server.base}/assets/app.js`);
+    assert.deepEqual([script.status, await script.text()], [200, 'app()']);
+    const page = await fetch(`${server.base}/wallet`);
+    assert.deepEqual([page.status, await page.text()], [200, '<html>app</html>']);
+  });
+});
+
 describe('the start-up message', () => {
   const config = (env: Record<string, string> = {}) =>
     readConfig({ API_DB_PATH: '/tmp/x.sqlite', ...env });
@@ -128,8 +165,44 @@ describe('settings', () => {
       ['API_TOKEN_DAYS', '1.5'],
       ['API_AUTH_RATE_LIMIT', 'many'],
       ['API_UPLOADS_PER_DAY', '-1'],
+      ['API_SIGNIN_FAILURES_PER_DAY', '0'],
+      ['API_PENDING_DEPOSITS_MAX', 'five'],
+      ['API_DEPOSITS_PER_DAY', '2.5'],
+      ['API_REQUEST_TIMEOUT_SECONDS', '0'],
+      ['API_HEADERS_TIMEOUT_SECONDS', '0.5'],
+      ['API_KEEP_ALIVE_SECONDS', '-5'],
     ]) {
       assert.throws(() => readConfig({ ...base, [name]: value }), new RegExp(name));
     }
+  });
+
+  it('read the money-request caps, the failed sign-ins and the time limits of a request', () => {
+    const base = { API_DB_PATH: '/tmp/x.sqlite' };
+    const pick = (config: ReturnType<typeof readConfig>) => [
+      config.signInFailuresPerDay,
+      config.pendingDepositsMax,
+      config.depositsPerDay,
+      config.requestTimeoutMs,
+      config.headersTimeoutMs,
+      config.keepAliveTimeoutMs,
+    ];
+    assert.deepEqual(pick(readConfig(base)), [20, 5, 20, 10_000, 5_000, 5_000]);
+    const set = readConfig({
+      ...base,
+      API_SIGNIN_FAILURES_PER_DAY: '50',
+      API_PENDING_DEPOSITS_MAX: '2',
+      API_DEPOSITS_PER_DAY: '8',
+      API_REQUEST_TIMEOUT_SECONDS: '30',
+      API_HEADERS_TIMEOUT_SECONDS: '10',
+      API_KEEP_ALIVE_SECONDS: '2',
+    });
+    assert.deepEqual(pick(set), [50, 2, 8, 30_000, 10_000, 2_000]);
+    // A shorter request limit brings the headers' default down with it; a longer headers limit is refused.
+    assert.equal(readConfig({ ...base, API_REQUEST_TIMEOUT_SECONDS: '3' }).headersTimeoutMs, 3_000);
+    assert.throws(
+      () =>
+        readConfig({ ...base, API_REQUEST_TIMEOUT_SECONDS: '3', API_HEADERS_TIMEOUT_SECONDS: '4' }),
+      /API_HEADERS_TIMEOUT_SECONDS \(4\) must not exceed API_REQUEST_TIMEOUT_SECONDS \(3\)/,
+    );
   });
 });

@@ -220,6 +220,59 @@ describe('a repeated money request with one Idempotency-Key', () => {
   });
 });
 
+describe('a money request with a field nested deeply', () => {
+  const DEPTH = 100_000;
+  const nestings: [string, string][] = [
+    ['arrays', `${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`],
+    ['objects', `${'{"a":'.repeat(DEPTH)}1${'}'.repeat(DEPTH)}`],
+  ];
+  for (const [label, nested] of nestings) {
+    it(`is refused in the envelope, keyed or not, and moves nothing: ${label}`, async () => {
+      server.clock.ms = NINE_AM_IST;
+      const user = await fundedUser(1000);
+      for (const [urlPath, body] of [
+        ['/api/bids/place', bidBody()],
+        ['/api/wallet/withdraw', { amount: 400, payment_method: 'UPI' }],
+        [
+          '/api/wallet/add-fund',
+          { amount: 600, payment_method: 'UPI', transaction_id: 'TRdeep01' },
+        ],
+      ] as const) {
+        const text = `${JSON.stringify(body).slice(0, -1)},"extra":${nested}}`;
+        for (const headers of [withKey(newKey()), undefined]) {
+          const answer = await server.post(urlPath, text, user.token, headers);
+          assert.deepEqual(
+            [answer.status, answer.body],
+            [
+              400,
+              {
+                success: false,
+                msg: 'The request body is nested too deeply',
+                message: 'The request body is nested too deeply',
+              },
+            ],
+            `${urlPath} ${headers ? 'keyed' : 'unkeyed'}`,
+          );
+        }
+      }
+      assert.equal(balanceOf(server.db, user.id), 1000);
+      assert.equal(count('bids', user.id), 0);
+      assert.equal(ledgerBalanceOf(server.db, user.id), 1000);
+    });
+  }
+
+  it('still runs and replays with an unknown field a few levels deep', async () => {
+    server.clock.ms = NINE_AM_IST;
+    const user = await fundedUser(1000);
+    const key = newKey();
+    const body = { ...bidBody(), client: { device: { screen: [390, 844] } } };
+    const first = await server.post('/api/bids/place', body, user.token, withKey(key));
+    const again = await server.post('/api/bids/place', body, user.token, withKey(key));
+    assert.deepEqual([first.status, again.headers.get('idempotent-replayed')], [200, 'true']);
+    assert.equal(balanceOf(server.db, user.id), 900);
+  });
+});
+
 describe('requests without a usable Idempotency-Key', () => {
   it('run every time without the header, as before', async () => {
     server.clock.ms = NINE_AM_IST;

@@ -18,6 +18,8 @@ before(async () => {
 after(() => server.close());
 
 const UPI = 'asha@okaxis';
+const UNREADABLE_FORM =
+  'The upload could not be read: the form was cut short or malformed. Please try again';
 const BANK = {
   account_number: '001234567890',
   ifsc: 'HDFC0000123',
@@ -203,11 +205,6 @@ describe('deposit requests', () => {
     before(async () => {
       const other = await server.addUser();
       othersReceipt = (await upload(other.token, PNG)).body.url;
-      await server.post(
-        '/api/wallet/add-fund',
-        { amount: 600, payment_method: 'UPI', transaction_id: 'TRtaken0001' },
-        other.token,
-      );
     });
 
     const qr = (fields: Record<string, unknown>) => ({
@@ -234,12 +231,6 @@ describe('deposit requests', () => {
         () => qr({}),
         400,
         'Please upload payment screenshot',
-      ],
-      [
-        'a transaction id already used',
-        () => qr({ transaction_id: 'TRtaken0001' }),
-        409,
-        'This transaction ID has already been used',
       ],
       [
         'a malformed transaction id',
@@ -296,6 +287,84 @@ describe('deposit requests', () => {
         assert.deepEqual(rowsOf(user.id), []);
         assert.equal(balanceOf(server.db, user.id), 100);
       });
+    }
+  });
+});
+
+describe('deposit references', () => {
+  it('are unique per account: another account may use the same one, the same account not', async () => {
+    const [alice, bob] = [await server.addUser(), await server.addUser()];
+    const deposit = (user: { token: string }) =>
+      server.post(
+        '/api/wallet/add-fund',
+        { amount: 600, payment_method: 'UPI', transaction_id: 'TRshared0001' },
+        user.token,
+      );
+    assert.equal((await deposit(alice)).status, 200);
+    const squatted = await deposit(bob);
+    assert.deepEqual([squatted.status, squatted.body.success], [200, true]);
+    const again = await deposit(alice);
+    assert.deepEqual(
+      [again.status, again.body.success, again.body.msg],
+      [409, false, 'This transaction ID has already been used'],
+    );
+    assert.deepEqual([rowsOf(alice.id).length, rowsOf(bob.id).length], [1, 1]);
+  });
+});
+
+describe('deposit requests of one account', () => {
+  it('are at most the pending count at once and the daily count in any 24 hours; a replay is none', async () => {
+    const limited = await startServer({ pendingDepositsMax: 2, depositsPerDay: 3 });
+    try {
+      const [user, other] = [await limited.addUser(), await limited.addUser()];
+      const key = { 'Idempotency-Key': 'deposit-cap-000001' };
+      const body = (payment: number) => ({
+        amount: 600,
+        payment_method: 'UPI',
+        transaction_id: `TRcap${payment}`,
+      });
+      const deposit = (payment: number, who = user, headers?: Record<string, string>) =>
+        limited.post('/api/wallet/add-fund', body(payment), who.token, headers);
+      const admin = (...argv: string[]) => run(limited.db, argv, limited.clock.ms);
+
+      const first = await deposit(1, user, key);
+      assert.equal(first.status, 200);
+      const second = await deposit(2);
+      assert.equal(second.status, 200);
+      const waiting = await deposit(3);
+      assert.deepEqual(
+        [waiting.status, waiting.body.success, waiting.body.msg],
+        [
+          429,
+          false,
+          'You have 2 deposit requests waiting for approval. Wait until one is decided before adding another.',
+        ],
+      );
+      // The first request again under its key is that request, not a third one.
+      const replay = await deposit(1, user, key);
+      assert.deepEqual(
+        [replay.status, replay.headers.get('idempotent-replayed'), replay.body],
+        [200, 'true', first.body],
+      );
+      assert.equal((await deposit(3, other)).status, 200);
+
+      admin('reject-deposit', first.body.data._id);
+      admin('approve-deposit', second.body.data._id);
+      assert.equal((await deposit(3)).status, 200);
+      const daily = await deposit(4);
+      assert.deepEqual(
+        [daily.status, daily.body.success, daily.body.msg],
+        [429, false, 'You can make at most 3 deposit requests in 24 hours. Please try again later'],
+      );
+
+      limited.clock.ms += minutes(24 * 60) + 1;
+      assert.equal((await deposit(4)).status, 200);
+      const filed = limited.db
+        .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'deposit'")
+        .get(user.id);
+      assert.deepEqual(filed, { n: 4 });
+    } finally {
+      await limited.close();
     }
   });
 });
@@ -561,6 +630,51 @@ describe('uploads', () => {
       assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(), uploads);
     });
   }
+
+  describe('a form the server cannot read', () => {
+    const filePart = (boundary: string) =>
+      Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        PNG,
+      ]);
+    const forms: [string, string, Buffer][] = [
+      ['no boundary', 'multipart/form-data', filePart('xyz')],
+      ['a file part cut short', 'multipart/form-data; boundary=xyz', filePart('xyz')],
+      [
+        'part headers cut short',
+        'multipart/form-data; boundary=xyz',
+        Buffer.from(
+          '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nCont',
+        ),
+      ],
+      ['no parts at all', 'multipart/form-data; boundary=xyz', Buffer.from('not a form')],
+    ];
+    for (const [label, type, body] of forms) {
+      it(`answers 400 in the envelope and stores nothing: ${label}`, async () => {
+        const files = storedFiles();
+        const response = await fetch(`${server.base}/api/upload`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+          body: new Uint8Array(body),
+        });
+        const answer = await response.json();
+        assert.deepEqual(
+          [response.status, answer],
+          [
+            400,
+            {
+              success: false,
+              msg: UNREADABLE_FORM,
+              message: UNREADABLE_FORM,
+            },
+          ],
+        );
+        assert.deepEqual(storedFiles(), files);
+      });
+    }
+  });
 
   for (const [label, bytes, declared, name, stored] of [
     ['a JPEG from a ".jpg" name, declared image/jpg', JPEG, 'image/jpg', 'shot.jpg', '.jpg'],

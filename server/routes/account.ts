@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -8,10 +9,12 @@ import {
   savePaymentMethods,
 } from '../accounts';
 import { attemptLimits } from '../attempts';
+import { ApiError } from '../errors';
 import { type RouteContext, ok, sessionOf, signedIn, userOf } from '../http';
 import { type PaymentMethods, userRecord } from '../records';
 import { type Schema, objectBody, text } from '../schemas';
-import { issueToken } from '../sessions';
+import { endSession, issueToken } from '../sessions';
+import { forgetFailedSignIns, openSignIn, waitText } from '../signInFailures';
 
 const MOBILE: Schema = {
   type: 'string',
@@ -100,7 +103,7 @@ const schemas = {
 export function accountRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db } = context;
   const days = context.tokenDays;
-  // The mobile number of a sign-in is in its body (checked by then), that of a password
+  // The mobile number of a registration is in its body (checked by then), that of a password
   // change is the signed-in account's.
   const signIn = attemptLimits(
     app,
@@ -141,11 +144,30 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     },
   );
 
+  // Sign-in is limited per address. Per mobile number only its failures count, and they hold
+  // back only the addresses that failed (signInFailures.ts): a count of every attempt at a
+  // number would let anyone lock its owner out.
   app.post<{ Body: LoginBody }>(
     '/api/auth/login',
-    { onRequest: signIn.byAddress, preHandler: signIn.byMobile, schema: { body: schemas.login } },
+    { onRequest: signIn.byAddress, schema: { body: schemas.login } },
     async (request, reply) => {
-      const user = await checkLogin(db, request.body.mobile, request.body.password);
+      const { mobile, password } = request.body;
+      const address = normalizeIP(request.ip);
+      const waitMs = openSignIn(db, {
+        mobile,
+        address,
+        nowMs: context.now(),
+        perDay: context.signInFailuresPerDay,
+      });
+      if (waitMs > 0) {
+        reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+        throw new ApiError(
+          429,
+          `Too many failed sign-ins for this mobile number. Please wait ${waitText(waitMs)} and try again`,
+        );
+      }
+      const user = await checkLogin(db, mobile, password);
+      forgetFailedSignIns(db, mobile, address);
       return ok(reply, {
         msg: 'Login successful',
         token: issueToken(db, user.id, context.now(), days),
@@ -168,6 +190,11 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     },
   );
 
+  app.post('/api/auth/logout', { onRequest: signedIn(context) }, async (request, reply) => {
+    endSession(db, sessionOf(request).tokenHash);
+    return ok(reply, { msg: 'Logged out' });
+  });
+
   app.get('/api/user/profile', { onRequest: signedIn(context) }, async (request, reply) =>
     ok(reply, { data: userRecord(userOf(request)) }),
   );
@@ -187,7 +214,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
         };
       }
       if (upi !== undefined) sent.upi = upi;
-      const user = savePaymentMethods(db, userOf(request).id, sent);
+      const user = savePaymentMethods(db, userOf(request).id, sent, context.now());
       return ok(reply, { msg: 'Profile updated', data: userRecord(user) });
     },
   );

@@ -125,6 +125,7 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
           paymentMethod: body.payment_method,
           proof,
           at: at(),
+          limits: context.depositLimits,
         });
         return success({ msg: 'Deposit request submitted', data: { _id: id, status: 'pending' } });
       });
@@ -158,7 +159,7 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
   app.post('/api/upload', { onRequest: activeUser(context) }, async (request, reply) => {
     if (!request.isMultipart())
       throw badRequest('Send the image as the multipart form field "file"');
-    const file = await request.file();
+    const file = await readingForm(() => request.file());
     if (!file || file.fieldname !== 'file')
       throw badRequest('Send the image as the multipart form field "file"');
     if (!isDeclaredImageType(file.mimetype)) {
@@ -167,7 +168,7 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
     }
     let bytes: Buffer;
     try {
-      bytes = await file.toBuffer();
+      bytes = await readingForm(() => file.toBuffer());
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
       throw error;
@@ -189,6 +190,26 @@ export function walletRoutes(app: FastifyInstance, context: RouteContext): void 
 }
 
 const NOT_AN_IMAGE = 'Only PNG, JPEG or WebP images can be uploaded';
+const UNREADABLE_FORM =
+  'The upload could not be read: the form was cut short or malformed. Please try again';
+
+/**
+ * A step of reading a multipart form. The form parser's own errors (no boundary, a part cut
+ * short) carry no status; they are the client's fault, so they answer 400. The plugin's errors
+ * (a file too large, too many parts) keep their status.
+ */
+async function readingForm<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (
+      error instanceof ApiError ||
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+    )
+      throw error;
+    throw badRequest(UNREADABLE_FORM);
+  }
+}
 
 function tooLarge(): ApiError {
   return new ApiError(413, `The file is too large (at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB)`);
