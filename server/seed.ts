@@ -1,45 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { getAllPanna, getSinglePanna, pannaDigit } from '../betting/digits';
 import { parseBidClock, shiftTime } from '../betting/sessionTime';
-import { type BidLineInput, placeBids } from './bids';
 import { addDays, bettingDay, istMinutes, momentOn } from './clock';
 import type { Db } from './db';
 import { newId } from './ids';
-import {
-  DEFAULT_DEPOSIT_LIMITS,
-  creditWallet,
-  decideDeposit,
-  decideWithdrawal,
-  requestDeposit,
-  requestWithdrawal,
-} from './ledger';
-import { declareResult, marketState, type Session } from './markets';
 import { addNotification, type NotificationInput } from './notifications';
 import { hashPassword } from './passwords';
 import { demoPromoPng, demoQrPng } from './png';
 import { type MarketRow, writeSetting } from './records';
+import { HISTORY_DAYS, writeHistory } from './seedHistory';
 
 export const DEMO_ACTIVE_MOBILE = '9000000001';
 export const DEMO_INACTIVE_MOBILE = '9000000002';
 export const MERCHANT_QR_PATH = 'uploads/merchant-qr.png';
 /** The picture of the promotional notification, served from the upload folder. */
 export const PROMO_IMAGE_PATH = 'uploads/promo-weekend.png';
-
-const HISTORY_DAYS = 30;
-
-/** A small repeatable random source, so every fresh demo database looks alike. */
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A time of day as the market lists show it ("9:05 PM"). */
 export function clockText(minutes: number): string {
@@ -248,6 +224,87 @@ export interface SeedOptions {
   publicUrl: string;
 }
 
+/** The settings record, the payout rates, and the markets (answered as stored). */
+function writeCatalog(db: Db, nowMs: number): MarketRow[] {
+  for (const [key, value] of Object.entries(SETTINGS)) writeSetting(db, key, value);
+  const insertRate = db.prepare(
+    'INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, ?)',
+  );
+  RATES.forEach(([type, name, rate], index) => insertRate.run(type, name, rate, index));
+
+  const insertMarket = db.prepare(
+    'INSERT INTO markets (id, name, type, start_time, open_time, close_time, enabled, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  return marketSeeds(nowMs).map((seed, index) => {
+    const row: MarketRow = {
+      id: newId(),
+      name: seed.name,
+      type: seed.type,
+      start_time: seed.start,
+      open_time: seed.open,
+      close_time: seed.close,
+      enabled: seed.enabled === false ? 0 : 1,
+      sort_order: shiftTime(parseBidClock(seed.open, false)) * 100 + index,
+    };
+    insertMarket.run(
+      row.id,
+      row.name,
+      row.type,
+      row.start_time,
+      row.open_time,
+      row.close_time,
+      row.enabled,
+      row.sort_order,
+    );
+    return row;
+  });
+}
+
+interface DemoAccounts {
+  activeHash: string;
+  inactiveHash: string;
+  /** When both were registered: the morning the history starts. */
+  createdAt: string;
+}
+
+/** The active demo player, with saved payout details, and the inactive account; the player's id. */
+function writeAccounts(db: Db, accounts: DemoAccounts): string {
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, payment_methods, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+  );
+  const playerId = newId();
+  const bank = {
+    account_number: '50100234567891',
+    ifsc: 'HDFC0001234',
+    holder_name: 'Demo Player',
+    bank_name: 'HDFC Bank',
+  };
+  insertUser.run(
+    playerId,
+    'Demo Player',
+    DEMO_ACTIVE_MOBILE,
+    accounts.activeHash,
+    1,
+    JSON.stringify({ bank, upi: 'demo.player@okhdfc' }),
+    accounts.createdAt,
+  );
+  insertUser.run(
+    newId(),
+    'Inactive Demo',
+    DEMO_INACTIVE_MOBILE,
+    accounts.inactiveHash,
+    0,
+    '{}',
+    accounts.createdAt,
+  );
+  return playerId;
+}
+
+function writeNotifications(db: Db, publicUrl: string, nowMs: number): void {
+  for (const { hoursAgo, ...notification } of notificationSeeds(publicUrl))
+    addNotification(db, notification, nowMs - hoursAgo * 3_600_000);
+}
+
 /**
  * Fills an empty database with a demonstration of the service: settings, rates, markets of
  * the three families, an active and an inactive account, thirty days of results with the
@@ -255,248 +312,19 @@ export interface SeedOptions {
  */
 export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   const { nowMs } = options;
-  const iso = (ms: number) => new Date(ms).toISOString();
   fs.mkdirSync(options.uploadDir, { recursive: true });
   fs.writeFileSync(path.join(options.uploadDir, path.basename(MERCHANT_QR_PATH)), demoQrPng());
   fs.writeFileSync(path.join(options.uploadDir, path.basename(PROMO_IMAGE_PATH)), demoPromoPng());
-  const activeHash = await hashPassword(options.password);
-  const inactiveHash = await hashPassword(options.password);
-  const random = randomSource(20241215);
-  const pannas = getAllPanna();
-  const singlePannas = getSinglePanna();
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const digit = () => String(Math.floor(random() * 10));
+  const accounts: DemoAccounts = {
+    activeHash: await hashPassword(options.password),
+    inactiveHash: await hashPassword(options.password),
+    createdAt: new Date(momentOn(addDays(bettingDay(nowMs), -HISTORY_DAYS), 8 * 60)).toISOString(),
+  };
 
   db.transaction(() => {
-    for (const [key, value] of Object.entries(SETTINGS)) writeSetting(db, key, value);
-    const insertRate = db.prepare(
-      'INSERT INTO rates (type, name, rate, sort_order) VALUES (?, ?, ?, ?)',
-    );
-    RATES.forEach(([type, name, rate], index) => insertRate.run(type, name, rate, index));
-
-    const insertMarket = db.prepare(
-      'INSERT INTO markets (id, name, type, start_time, open_time, close_time, enabled, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    const markets = marketSeeds(nowMs).map((seed, index) => {
-      const row: MarketRow = {
-        id: newId(),
-        name: seed.name,
-        type: seed.type,
-        start_time: seed.start,
-        open_time: seed.open,
-        close_time: seed.close,
-        enabled: seed.enabled === false ? 0 : 1,
-        sort_order: shiftTime(parseBidClock(seed.open, false)) * 100 + index,
-      };
-      insertMarket.run(
-        row.id,
-        row.name,
-        row.type,
-        row.start_time,
-        row.open_time,
-        row.close_time,
-        row.enabled,
-        row.sort_order,
-      );
-      return row;
-    });
-
-    const today = bettingDay(nowMs);
-    const firstDay = addDays(today, -HISTORY_DAYS);
-    const created = iso(momentOn(firstDay, 8 * 60));
-    const insertUser = db.prepare(
-      'INSERT INTO users (id, name, mobile, password_hash, is_active, balance_paise, payment_methods, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-    );
-    const playerId = newId();
-    const bank = {
-      account_number: '50100234567891',
-      ifsc: 'HDFC0001234',
-      holder_name: 'Demo Player',
-      bank_name: 'HDFC Bank',
-    };
-    insertUser.run(
-      playerId,
-      'Demo Player',
-      DEMO_ACTIVE_MOBILE,
-      activeHash,
-      1,
-      JSON.stringify({ bank, upi: 'demo.player@okhdfc' }),
-      created,
-    );
-    insertUser.run(newId(), 'Inactive Demo', DEMO_INACTIVE_MOBILE, inactiveHash, 0, '{}', created);
-
-    const opening = requestDeposit(db, {
-      userId: playerId,
-      amountPaise: 10_000_00,
-      paymentMethod: 'Automated UPI',
-      proof: { transactionId: `TR${momentOn(firstDay, 9 * 60)}417` },
-      at: iso(momentOn(firstDay, 9 * 60)),
-      limits: DEFAULT_DEPOSIT_LIMITS,
-    });
-    decideDeposit(db, opening, true);
-
-    const openMinutes = (market: MarketRow) => parseBidClock(market.open_time, false);
-    const closeMinutes = (market: MarketRow) => parseBidClock(market.close_time, true) % 1440;
-    const declare = (
-      market: MarketRow,
-      session: Session,
-      value: string,
-      day: string,
-      minutes: number,
-    ) =>
-      declareResult(db, {
-        marketId: market.id,
-        session,
-        value,
-        day,
-        nowMs: momentOn(day, minutes + 2),
-      });
-    const bet = (
-      market: MarketRow,
-      day: string,
-      lines: (Omit<BidLineInput, 'session'> & { session?: BidLineInput['session'] })[],
-    ) =>
-      placeBids(db, {
-        userId: playerId,
-        gameId: market.id,
-        lines: lines.map((line) => ({
-          game_id: market.id,
-          game_type: market.type,
-          session: 'open',
-          ...line,
-        })),
-        nowMs: momentOn(day, Math.max(openMinutes(market) - 90, 300)),
-      });
-
-    const enabled = markets.filter((market) => market.enabled === 1);
-    const mainMarket = enabled[0];
-    const starMarket = enabled.find((market) => market.type === 'starline') as MarketRow;
-    const galiMarket = enabled.find((market) => market.type === 'gali_disawar') as MarketRow;
-
-    for (let back = HISTORY_DAYS; back >= 1; back--) {
-      const day = addDays(today, -back);
-      const betsToday = back % 2 === 0;
-      for (const market of markets) {
-        if (market.type === 'main') {
-          const open = pick(pannas);
-          const close = pick(pannas);
-          if (betsToday && market === mainMarket) {
-            bet(market, day, [
-              {
-                bid_type: 'single_digit',
-                digit: back % 4 === 0 ? pannaDigit(open) : digit(),
-                points: 100,
-                display_name: 'SINGLE',
-              },
-              {
-                bid_type: 'jodi_digit',
-                digit: digit() + digit(),
-                points: 50,
-                display_name: 'JODI',
-              },
-              {
-                bid_type: 'single_panna',
-                digit: pick(singlePannas),
-                points: 20,
-                session: 'close',
-                display_name: 'SINGLE',
-              },
-            ]);
-          }
-          declare(market, 'open', open, day, openMinutes(market));
-          declare(market, 'close', close, day, closeMinutes(market));
-        } else if (market.type === 'starline') {
-          const panna = pick(pannas);
-          if (betsToday && market === starMarket) {
-            bet(market, day, [
-              {
-                bid_type: 'single_digit',
-                digit: back % 6 === 0 ? pannaDigit(panna) : digit(),
-                points: 50,
-                display_name: 'SINGLE',
-              },
-            ]);
-          }
-          declare(market, 'open', panna, day, openMinutes(market));
-        } else {
-          const jodi = digit() + digit();
-          if (betsToday && market === galiMarket) {
-            bet(market, day, [
-              {
-                bid_type: 'jodi_digit',
-                digit: back === 8 ? jodi : digit() + digit(),
-                points: 10,
-                display_name: 'JODI',
-              },
-            ]);
-          }
-          declare(market, 'open', jodi, day, openMinutes(market));
-        }
-      }
-      if (back === 20)
-        creditWallet(db, playerId, 500_00, 'Welcome bonus', iso(momentOn(day, 12 * 60)));
-      if (back === 10 || back === 4) {
-        const withdrawal = requestWithdrawal(db, {
-          userId: playerId,
-          amountPaise: back === 10 ? 1_000_00 : 600_00,
-          paymentMethod: back === 10 ? 'Bank Transfer' : 'UPI',
-          at: iso(momentOn(day, 11 * 60)),
-        });
-        decideWithdrawal(db, withdrawal, back === 10, iso(momentOn(day, 14 * 60)));
-      }
-    }
-
-    // Today: results for the sessions already over, and a few open bids still waiting.
-    for (const market of enabled) {
-      const state = marketState(db, market, nowMs);
-      if (!state.openClosed) continue;
-      if (market.type === 'gali_disawar')
-        declare(market, 'open', digit() + digit(), today, openMinutes(market));
-      else declare(market, 'open', pick(pannas), today, openMinutes(market));
-      if (market.type === 'main' && state.closeClosed)
-        declare(market, 'close', pick(pannas), today, closeMinutes(market));
-    }
-    const waiting = enabled.find(
-      (market) => market.type === 'main' && !marketState(db, market, nowMs).closeClosed,
-    );
-    if (waiting) {
-      const openStillOpen = !marketState(db, waiting, nowMs).openClosed;
-      placeBids(db, {
-        userId: playerId,
-        gameId: waiting.id,
-        lines: [
-          {
-            game_id: waiting.id,
-            game_type: 'main',
-            bid_type: 'single_digit',
-            digit: '7',
-            points: 100,
-            session: openStillOpen ? 'open' : 'close',
-            display_name: 'SINGLE',
-          },
-          {
-            game_id: waiting.id,
-            game_type: 'main',
-            bid_type: 'double_panna',
-            digit: '588',
-            points: 25,
-            session: 'close',
-            display_name: 'DOUBLE',
-          },
-        ],
-        nowMs,
-      });
-    }
-    requestDeposit(db, {
-      userId: playerId,
-      amountPaise: 2_000_00,
-      paymentMethod: 'Automated UPI',
-      proof: { transactionId: `TR${nowMs - 3_600_000}52` },
-      at: iso(nowMs - 3_600_000),
-      limits: DEFAULT_DEPOSIT_LIMITS,
-    });
-
-    for (const { hoursAgo, ...notification } of notificationSeeds(options.publicUrl))
-      addNotification(db, notification, nowMs - hoursAgo * 3_600_000);
+    const markets = writeCatalog(db, nowMs);
+    const playerId = writeAccounts(db, accounts);
+    writeHistory(db, playerId, markets, nowMs);
+    writeNotifications(db, options.publicUrl, nowMs);
   })();
 }
