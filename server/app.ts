@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -9,12 +10,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import {
   DEFAULT_AUTH_ATTEMPTS_PER_MINUTE,
   DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_IDLE_TIMEOUT_MS,
   DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
 } from './config';
 import { type Db, isEmpty, openDatabase } from './db';
 import { ApiError } from './errors';
-import { type RouteContext, answerClientError, refusal } from './http';
+import { type RouteContext, answerClientError, answerStalledRequest, refusal } from './http';
 import { DEFAULT_DEPOSIT_LIMITS, MAX_HISTORY } from './ledger';
 import { accountRoutes } from './routes/account';
 import { betRoutes } from './routes/bets';
@@ -60,7 +62,12 @@ export interface ServerOptions {
   depositsPerDay?: number;
   /** How often expired sessions and old sign-in failures are deleted (every 10 minutes). */
   sweepIntervalMs?: number;
-  /** How long a request may take to arrive, headers and body (10 s); past it, 408. */
+  /**
+   * How long a connection may go without a byte moving, either way (30 s); past it, the
+   * connection is closed, with a 408 when a request was still arriving.
+   */
+  idleTimeoutMs?: number;
+  /** How long a whole request may take to arrive, headers and body (300 s); past it, 408. */
   requestTimeoutMs?: number;
   /** How long its headers may take (5 s, and never more than the whole request). */
   headersTimeoutMs?: number;
@@ -112,10 +119,12 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     ajv: AJV_OPTIONS,
     schemaErrorFormatter,
     // Without limits a client that never finishes its request holds its connection forever.
-    // Node checks the request and header limits every `connectionsCheckingInterval`; a socket
-    // silent for twice the request's time (a client that stops reading an answer) is closed.
+    // A client that stops sending (or stops reading an answer) is cut off once its socket has
+    // been silent for the idle limit; one that keeps sending, however slowly, has the whole
+    // request's limit, so that a large upload over a slow network gets through. Node checks
+    // the request and header limits every `connectionsCheckingInterval`.
     requestTimeout,
-    connectionTimeout: 2 * requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     http: {
       headersTimeout,
@@ -125,6 +134,12 @@ export async function createServer(options: ServerOptions): Promise<Server> {
     clientErrorHandler: answerClientError,
   });
   app.decorateRequest('session', null);
+  // Node emits `timeout` on a request whose socket went idle before its body arrived.
+  app.addHook('onRequest', async (request, reply) => {
+    request.raw.once('timeout', (socket: Socket) =>
+      answerStalledRequest(socket, reply.raw.headersSent),
+    );
+  });
   // Expired sessions go without waiting for the next sign-in, and failed sign-ins once they no
   // longer count; the timer keeps no process alive.
   const sweep = setInterval(() => {

@@ -22,6 +22,7 @@ export interface ServerConfig {
   signInFailuresPerDay: number;
   pendingDepositsMax: number;
   depositsPerDay: number;
+  idleTimeoutMs: number;
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
@@ -34,11 +35,14 @@ export interface ServerConfig {
 export const DEFAULT_AUTH_ATTEMPTS_PER_MINUTE = 10;
 
 /**
- * How long a request may take to arrive, headers and body, before the server answers 408 and
- * closes the connection; how long its headers alone may take; how long a kept-alive connection
- * may sit idle between requests. A client that stalls is cut off in seconds, not minutes.
+ * How long a connection may go without a byte moving before it is closed (a stalled client; the
+ * app gives up on an upload after as long without progress); how long a whole request, headers
+ * and body, may take to arrive, long enough for a screenshot of the largest accepted size over
+ * a slow mobile network (5 MB at about 140 kbit/s); how long its headers alone may take; how long a kept-alive connection
+ * may sit idle between requests.
  */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 5_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
@@ -96,6 +100,11 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     : DEFAULT_CORS_ORIGINS;
   if (origins.includes('*'))
     throw new Error('API_CORS_ORIGINS lists exact origins; "*" is not allowed');
+  const idleTimeoutMs = parseSeconds(
+    'API_IDLE_TIMEOUT_SECONDS',
+    env.API_IDLE_TIMEOUT_SECONDS,
+    DEFAULT_IDLE_TIMEOUT_MS,
+  );
   const requestTimeoutMs = parseSeconds(
     'API_REQUEST_TIMEOUT_SECONDS',
     env.API_REQUEST_TIMEOUT_SECONDS,
@@ -153,6 +162,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       DEFAULT_DEPOSIT_LIMITS.perDay,
       100_000,
     ),
+    idleTimeoutMs,
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: parseSeconds(

@@ -146,15 +146,32 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     400,
     'The request could not be read',
   ];
-  const body = JSON.stringify(refusal(status, message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
-        body,
-    );
-  }
+  writeRefusal(socket, status, message);
   socket.destroy(error);
+}
+
+/**
+ * For a request whose client stopped sending part-way and left its connection idle past the
+ * idle limit: answered 408 like a request that ran out of time, unless its answer has begun
+ * (a refusal sent before the body was read), and its connection closed. Without this Node
+ * closes the connection without a word.
+ */
+export function answerStalledRequest(socket: Socket, answerStarted: boolean): void {
+  if (!answerStarted && !socket.destroyed) {
+    writeRefusal(socket, ...CLIENT_ERRORS.ERR_HTTP_REQUEST_TIMEOUT);
+  }
+  socket.destroy();
+}
+
+/** A refusal written on the socket itself, for a request no route can answer any more. */
+function writeRefusal(socket: Socket, status: number, message: string): void {
+  if (!socket.writable) return;
+  const body = JSON.stringify(refusal(status, message));
+  socket.write(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+      body,
+  );
 }

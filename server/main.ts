@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     signInFailuresPerDay: config.signInFailuresPerDay,
     pendingDepositsMax: config.pendingDepositsMax,
     depositsPerDay: config.depositsPerDay,
+    idleTimeoutMs: config.idleTimeoutMs,
     requestTimeoutMs: config.requestTimeoutMs,
     headersTimeoutMs: config.headersTimeoutMs,
     keepAliveTimeoutMs: config.keepAliveTimeoutMs,

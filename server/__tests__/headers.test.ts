@@ -168,6 +168,7 @@ describe('settings', () => {
       ['API_SIGNIN_FAILURES_PER_DAY', '0'],
       ['API_PENDING_DEPOSITS_MAX', 'five'],
       ['API_DEPOSITS_PER_DAY', '2.5'],
+      ['API_IDLE_TIMEOUT_SECONDS', '0'],
       ['API_REQUEST_TIMEOUT_SECONDS', '0'],
       ['API_HEADERS_TIMEOUT_SECONDS', '0.5'],
       ['API_KEEP_ALIVE_SECONDS', '-5'],
@@ -182,21 +183,23 @@ describe('settings', () => {
       config.signInFailuresPerDay,
       config.pendingDepositsMax,
       config.depositsPerDay,
+      config.idleTimeoutMs,
       config.requestTimeoutMs,
       config.headersTimeoutMs,
       config.keepAliveTimeoutMs,
     ];
-    assert.deepEqual(pick(readConfig(base)), [20, 5, 20, 10_000, 5_000, 5_000]);
+    assert.deepEqual(pick(readConfig(base)), [20, 5, 20, 30_000, 300_000, 5_000, 5_000]);
     const set = readConfig({
       ...base,
       API_SIGNIN_FAILURES_PER_DAY: '50',
       API_PENDING_DEPOSITS_MAX: '2',
       API_DEPOSITS_PER_DAY: '8',
-      API_REQUEST_TIMEOUT_SECONDS: '30',
+      API_IDLE_TIMEOUT_SECONDS: '60',
+      API_REQUEST_TIMEOUT_SECONDS: '600',
       API_HEADERS_TIMEOUT_SECONDS: '10',
       API_KEEP_ALIVE_SECONDS: '2',
     });
-    assert.deepEqual(pick(set), [50, 2, 8, 30_000, 10_000, 2_000]);
+    assert.deepEqual(pick(set), [50, 2, 8, 60_000, 600_000, 10_000, 2_000]);
     // A shorter request limit brings the headers' default down with it; a longer headers limit is refused.
     assert.equal(readConfig({ ...base, API_REQUEST_TIMEOUT_SECONDS: '3' }).headersTimeoutMs, 3_000);
     assert.throws(
