@@ -3,10 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiError, post } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import { ApiError, CancelledError, post, postForm } from '@/core/api';
+import type { ApiBody, UploadOptions } from '@/core/api';
 import { API_BASE_URL } from '@/core/platform/config';
 import AddFunds from '@/routes/add-funds';
+import { startUpiPayment } from '@/core/wallet/upi';
 import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
 import {
   answerGets,
@@ -21,10 +22,16 @@ jest.mock('@/core/api/client', () => ({
   post: jest.fn(),
   postForm: jest.fn(),
 }));
+// Builds of this test have no native UPI module; one test plays a module's success.
+jest.mock('@/core/wallet/upi', () => {
+  const actual = jest.requireActual('@/core/wallet/upi');
+  return { ...actual, startUpiPayment: jest.fn(actual.startUpiPayment) };
+});
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const mockPost = post as jest.MockedFunction<typeof post>;
+const mockUpload = postForm as jest.MockedFunction<typeof postForm>;
 const mockPick = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<
   typeof ImagePicker.launchImageLibraryAsync
 >;
@@ -139,7 +146,7 @@ describe('Add funds: paying by UPI app', () => {
     expect(mockPost).not.toHaveBeenCalled();
     expect(openURL).toHaveBeenCalledWith(
       expect.stringMatching(
-        /^upi:\/\/pay\?pa=shop\.pay@okaxis&pn=Dravik%20Zozad&tr=TR\d{13}\d{1,3}&tn=Add%20Funds%20-%20500\.50&am=500\.50&cu=INR$/,
+        /^upi:\/\/pay\?pa=shop\.pay@okaxis&pn=Dravik%20Zozad&tr=TR\d{16}&tn=Add%20Funds%20-%20500\.50&am=500\.50&cu=INR$/,
       ),
     );
     // The screen stays; nothing to say when the link opened.
@@ -147,17 +154,26 @@ describe('Add funds: paying by UPI app', () => {
     expect(screen).toHavePathname('/add-funds');
   });
 
-  it('says so when no app takes the link', async () => {
-    const alerts = captureAlerts();
-    openURL.mockRejectedValue(new Error('no handler'));
-    serveSettings();
-    await openAddFunds();
-    typeAmount('600');
-    await pay();
-    expect(alerts).toHaveBeenCalledWith('Error', 'No UPI apps found on this device', [
-      { text: 'OK' },
-    ]);
-  });
+  it.each([
+    ['off', false],
+    ['on', true],
+  ])(
+    'with automated UPI %s, tries the opener once and says so when no app takes the link',
+    async (_case, automated) => {
+      const alerts = captureAlerts();
+      openURL.mockRejectedValue(new Error('no handler'));
+      serveSettings({}, { ...PAYMENT, automated_upi: automated });
+      answerPosts({ '/wallet/add-fund': [{ success: true }] });
+      await openAddFunds();
+      typeAmount('600');
+      await pay();
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(alerts.mock.calls).toEqual([
+        ['Error', 'No UPI apps found on this device', [{ text: 'OK' }]],
+      ]);
+      expect(screen).toHavePathname('/add-funds');
+    },
+  );
 
   it.each([
     ['missing', { ...PAYMENT, upi_id: undefined }],
@@ -200,9 +216,25 @@ describe('Add funds: paying by UPI app', () => {
       status: 'pending',
     });
     expect(options?.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
-    // The build has no native module: the link goes to the URL opener, with the same reference.
+    // The build has no native module: the link goes to the URL opener once, with the same
+    // reference, and nothing more happens: the screen stays and says nothing.
     const reference = (body as { transaction_id: string }).transaction_id;
+    expect(reference).toMatch(/^TR\d{16}$/);
+    expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith(expect.stringContaining(`&tr=${reference}&`));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/add-funds');
+  });
+
+  it('when the native module hands the payment over, says so and returns on "OK"', async () => {
+    const alerts = captureAlerts();
+    jest.mocked(startUpiPayment).mockResolvedValueOnce('initiated');
+    serveSettings({}, { ...PAYMENT, automated_upi: true });
+    answerPosts({ '/wallet/add-fund': [{ success: true }] });
+    await openAddFunds();
+    typeAmount('750');
+    await pay();
+    expect(startUpiPayment).toHaveBeenCalledWith(expect.stringMatching(/^upi:\/\/pay\?/), true);
     expect(alerts).toHaveBeenCalledWith(
       'Payment Initiated',
       'Please wait a few moments for the system to verify your payment and update your wallet.',
@@ -379,7 +411,11 @@ describe('Add funds: receipt screenshot', () => {
     await openWithScreenshot();
     await submit();
 
-    expect(uploads).toHaveBeenCalledWith('/upload', expect.any(FormData));
+    expect(uploads).toHaveBeenCalledWith(
+      '/upload',
+      expect.any(FormData),
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
     const [path, body, options] = mockPost.mock.calls[0];
     expect(path).toBe('/wallet/add-fund');
     expect(JSON.stringify(body)).toBe(
@@ -410,6 +446,11 @@ describe('Add funds: receipt screenshot', () => {
     ],
     ['refused without a text', { success: false }, 'Failed to upload screenshot'],
     ['accepted without an address', { success: true }, 'Failed to upload screenshot'],
+    [
+      'stalled',
+      new ApiError('Upload stalled: no progress for 30000 ms', 'POST', '/upload'),
+      'Something went wrong. Please try again.',
+    ],
   ])('files nothing when the upload is %s', async (_case, reply, message) => {
     const alerts = captureAlerts();
     answerUploads(reply);
@@ -443,6 +484,39 @@ describe('Add funds: receipt screenshot', () => {
     await submit();
     expect(alerts).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }]);
     expect(screen).toHavePathname('/add-funds');
+  });
+
+  it('shows how far the upload has gone, and a cancel stops it, files nothing and keeps the form', async () => {
+    const alerts = captureAlerts();
+    let options: UploadOptions = {};
+    mockUpload.mockReset();
+    mockUpload.mockImplementation((_path, _form, given = {}) => {
+      options = given;
+      return new Promise<ApiBody>((_resolve, reject) =>
+        given.signal?.addEventListener('abort', () =>
+          reject(new CancelledError('POST', '/upload')),
+        ),
+      );
+    });
+    await openWithScreenshot();
+    await submit();
+
+    const bar = () => screen.getByRole('progressbar', { name: 'Uploading screenshot' });
+    expect(bar().props['aria-valuenow']).toBe(0);
+    await act(async () => options.onProgress?.(0.416));
+    expect(bar().props['aria-valuenow']).toBe(42);
+    expect(screen.getByText('42%')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit Request' })).toBeDisabled();
+
+    await act(async () => press('Cancel'));
+    expect(options.signal?.aborted).toBe(true);
+    expect(screen.queryByRole('progressbar', { name: 'Uploading screenshot' })).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/add-funds');
+    expect(screen.getByLabelText('ENTER AMOUNT').props.value).toBe('1500');
+    expect(screen.getByRole('button', { name: 'Change Screenshot' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit Request' })).toBeEnabled();
   });
 
   it('logs a failure, and retries with the same upload and key', async () => {

@@ -32,8 +32,9 @@ const MAIN = {
   is_market_open: 'true',
 };
 
-function urlOf(params: Record<string, string>) {
-  return `/game/${params.id}?${new URLSearchParams(params).toString()}`;
+/** The route's URL: the id in the path only, as the market lists push it. */
+function urlOf({ id, ...query }: Record<string, string>) {
+  return `/game/${id}?${new URLSearchParams(query).toString()}`;
 }
 
 /** The form at "hh:mm" on the device clock, for the market's route parameters. */
@@ -109,6 +110,33 @@ describe('type grid', () => {
     press('SINGLE DIGIT');
     expect(screen.getByText('Rate: 1:9.5')).toBeTruthy();
     expect(errors).toHaveBeenCalledWith('Error fetching rates:', 'offline');
+  });
+});
+
+describe('the header', () => {
+  // Every starline market's name starts alike: only the whole name tells the hour apart.
+  const STARLINE = {
+    ...MAIN,
+    name: 'Dhruv Star 10:00 AM',
+    type: 'starline',
+    open_time: '10:00 AM',
+    close_time: '10:00 AM',
+  };
+  const title = () => screen.getByRole('header', { name: 'DHRUV STAR 10:00 AM' });
+
+  it('keeps the market above the chosen type, and follows the type chosen next', async () => {
+    await openForm('09:00', STARLINE);
+    expect(title()).toBeTruthy();
+
+    press('DOUBLE PANNA');
+    expect(title()).toBeTruthy();
+    expect(screen.getByText('DOUBLE')).toBeTruthy();
+
+    press('Back');
+    press('TRIPLE PANNA');
+    expect(title()).toBeTruthy();
+    expect(screen.getByText('TRIPLE')).toBeTruthy();
+    expect(screen.queryByText('DOUBLE')).toBeNull();
   });
 });
 
@@ -317,10 +345,14 @@ describe('the queue', () => {
     expect(screen.queryByText(/BIDS IN QUEUE/)).toBeNull();
   });
 
+  // An answered request settles its intent: the server kept nothing of a refusal, so the
+  // same queue sent again is judged afresh under a new key. A request that got no answer
+  // may have been placed, so its retry keeps the key and is answered once.
   it.each([
-    ['a refusal', { success: false, msg: 'Insufficient balance' }, 'Insufficient balance'],
+    ['a refusal', false, { success: false, msg: 'Insufficient balance' }, 'Insufficient balance'],
     [
       'a 400 with msg',
+      false,
       new ApiError('Request failed with status 400', 'POST', '/bids/place', 400, {
         success: false,
         msg: 'Open session for this market is closed.',
@@ -329,13 +361,19 @@ describe('the queue', () => {
     ],
     [
       'a 500 without msg',
+      false,
       new ApiError('Request failed with status 500', 'POST', '/bids/place', 500),
       'Failed to place bids',
     ],
-    ['no answer', new ApiError('Network error', 'POST', '/bids/place'), 'Failed to place bids'],
+    [
+      'no answer',
+      true,
+      new ApiError('Network error', 'POST', '/bids/place'),
+      'Failed to place bids',
+    ],
   ])(
-    'after %s shows the text, keeps the queue and retries under the same key',
-    async (_case, outcome, text) => {
+    'after %s (retry under the same key: %s) shows the text and keeps the queue',
+    async (_case, keepsKey, outcome, text) => {
       const alerts = captureAlerts();
       const refreshUser = jest.fn(async () => {});
       if (outcome instanceof Error) mockPost.mockRejectedValue(outcome);
@@ -350,12 +388,15 @@ describe('the queue', () => {
 
       await act(async () => press('Place All Bids Now'));
       const [first, second] = sentPlacements();
-      expect(second.options?.idempotencyKey).toBe(first.options?.idempotencyKey);
+      expect(second.body).toEqual(first.body);
+      expect(second.options?.idempotencyKey === first.options?.idempotencyKey).toBe(keepsKey);
 
       // A changed queue is another intent.
       press('Remove JODI - 45');
       await act(async () => press('Place All Bids Now'));
-      expect(sentPlacements()[2].options?.idempotencyKey).not.toBe(first.options?.idempotencyKey);
+      const keys = sentPlacements().map(({ options }) => options?.idempotencyKey);
+      expect(keys[2]).not.toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[1]);
     },
   );
 
@@ -426,6 +467,34 @@ describe('the motor flow', () => {
     expect(screen.getByLabelText('Digit 1').props.accessibilityState).toMatchObject({
       selected: false,
     });
+  });
+
+  it.each([
+    [
+      'Back and the same type again',
+      () => {
+        press('Back');
+        press('SP MOTOR');
+      },
+    ],
+    [
+      'a digit taken out and put back',
+      () => {
+        press('Digit 4');
+        press('Digit 4');
+      },
+    ],
+  ])('includes every combination again after %s', async (_case, rebuild) => {
+    await openForm();
+    press('SP MOTOR');
+    for (const digit of ['1', '2', '3', '4']) press(`Digit ${digit}`);
+    press('124');
+    press('234');
+    expect(screen.getByText('GENERATED COMBINATIONS (2/4 selected)')).toBeTruthy();
+
+    rebuild();
+    expect(screen.getByText('GENERATED COMBINATIONS (4/4 selected)')).toBeTruthy();
+    expect(screen.getByLabelText('Total Bids: 4')).toBeTruthy();
   });
 
   it('labels combo chips with their bid type and keeps the selection after a failure', async () => {

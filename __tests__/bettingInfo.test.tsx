@@ -44,6 +44,25 @@ describe('Game Rates', () => {
     ]);
   });
 
+  it('draws a card for every record, a missing name as an empty title', async () => {
+    await openRates({
+      success: true,
+      data: [
+        { name: 'No Type', rate: '1:2' },
+        { type: 'single_digit', rate: '1:9.5' },
+        { type: 'jodi_digit', name: null, rate: '1:95' },
+      ],
+    });
+    expect(screen.getAllByLabelText(/ to /).map((node) => node.props.accessibilityLabel)).toEqual([
+      '₹10 to ₹20',
+      '₹10 to ₹95',
+      '₹10 to ₹950',
+    ]);
+    expect(screen.getByText('No Type')).toBeTruthy();
+    for (const text of ['single_digit', 'jodi_digit', 'undefined', 'null'])
+      expect(screen.queryByText(text)).toBeNull();
+  });
+
   it.each([
     ['an empty list', { success: true, data: [] }],
     ['a refusal', { success: false }],
@@ -71,13 +90,12 @@ describe('How to play', () => {
   it('opens on General Info and switches to the seven rules', async () => {
     renderMarketScreen('how-to-play', HowToPlay, { user: ACTIVE_USER });
     expect(screen.getByText('Tutorials')).toBeTruthy();
-    expect(screen.getByLabelText('General Info').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'General Info', selected: true })).toBeTruthy();
     expect(screen.getByText('Welcome to Orvane')).toBeTruthy();
     expect(screen.getByText('Wait for Results')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Game Rules'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Game Rules' }));
+    expect(screen.getByRole('tab', { name: 'Game Rules', selected: true })).toBeTruthy();
     expect(screen.queryByText('Welcome to Orvane')).toBeNull();
     expect(screen.getAllByText('WINNING RATIO VARIES')).toHaveLength(7);
     expect(screen.getAllByText('EXAMPLE:')).toHaveLength(7);

@@ -90,6 +90,10 @@ describe('the six history screens', () => {
     serve();
     await openHistory('winning-history');
     expect(screen.getAllByText('Digit 123 • SINGLE PANNA • CLOSE')).toHaveLength(1);
+    // The row wraps rather than cut the session off the end.
+    expect(
+      screen.getByText('Digit 123 • SINGLE PANNA • CLOSE').props.numberOfLines,
+    ).toBeUndefined();
     expect(screen.getByText('Digit 123 • SINGLE PANNA')).toBeTruthy();
     expect(screen.getByText('Digit 45 • JODI DIGIT')).toBeTruthy();
     expect(screen.getAllByText('Win')).toHaveLength(3);

@@ -60,8 +60,12 @@ describe('message cards', () => {
     // A date that cannot be formatted is shown as it came.
     expect(screen.getByText('not a date')).toBeTruthy();
     expect(screen.queryByText('PROMO')).toBeNull();
+    const titleLines = () => screen.getByText('Weekend bonus').props.numberOfLines;
+    expect(titleLines()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Weekend bonus'));
+    // Opened, the title is never cut.
+    expect(titleLines()).toBeUndefined();
     expect(screen.queryByText('Offer · Add funds and get 5% more.')).toBeNull();
     expect(screen.getByText('PROMO')).toBeTruthy();
     expect(screen.getByText('OFFER')).toBeTruthy();

@@ -1,5 +1,5 @@
-import { post } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import { post, sendWrite } from '@/core/api';
+import type { WriteResult } from '@/core/api';
 import type { User } from '@/core/session/user';
 
 /** What the profile card shows of the signed-in account. */
@@ -66,14 +66,13 @@ export function passwordFormError({ current, next, confirm }: PasswordForm): str
   return null;
 }
 
-/** POST /auth/change-password; the body's fields in the order the server documents. */
-export function changePassword(form: Pick<PasswordForm, 'current' | 'next'>): Promise<ApiBody> {
-  return post('/auth/change-password', { oldPassword: form.current, newPassword: form.next });
+/**
+ * POST /auth/change-password; the body's fields in the order the server documents. This
+ * endpoint speaks in `message` (also in an error status's body), where the wallet's use `msg`.
+ */
+export function changePassword(form: Pick<PasswordForm, 'current' | 'next'>): Promise<WriteResult> {
+  return sendWrite(
+    () => post('/auth/change-password', { oldPassword: form.current, newPassword: form.next }),
+    { fields: ['message'] },
+  );
 }
-
-/** Where the password change's failure text is read, and its two fallbacks. */
-export const PASSWORD_FAILURE = {
-  messageFields: ['message'],
-  refusedText: 'Failed to update password',
-  failedText: 'Something went wrong',
-} as const;

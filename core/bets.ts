@@ -1,8 +1,20 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { BidLine } from '@/betting/queue';
-import { asObject, get, numberOf, post, readList, requireSuccess, textOf } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import {
+  asObject,
+  get,
+  numberOf,
+  postUnderIntent,
+  readList,
+  requireSuccess,
+  screenRead,
+  sendWrite,
+  textOf,
+  useFailureLog,
+  useScreenQuery,
+} from '@/core/api';
+import type { Intent, WriteResult } from '@/core/api';
 
 /**
  * Bets on the server: the payout rates, placing a queue of bid lines, and the bid history
@@ -19,14 +31,19 @@ export interface GameRate {
 }
 
 /**
- * A rate record, or null when it names no type. A missing name shows the type instead, and a
- * missing rate reads as "" (the rates table then shows the stake alone).
+ * A rate record, or null for an item that is not a record. Every record keeps its place:
+ * a missing type reads as "" (no type of the catalogue, so the generic icon and the bid
+ * form's default rate), a missing name as "" (an empty title) and a missing rate as "" (the
+ * rates table then shows the stake alone).
  */
 export function readGameRate(value: unknown): GameRate | null {
   const raw = asObject(value);
-  const type = textOf(raw?.type);
-  if (!raw || !type) return null;
-  return { type, name: textOf(raw.name) || type, rate: textOf(raw.rate) ?? '' };
+  if (!raw) return null;
+  return {
+    type: textOf(raw.type) ?? '',
+    name: textOf(raw.name) ?? '',
+    rate: textOf(raw.rate) ?? '',
+  };
 }
 
 /** GET /games/rates: the rates in the server's order; a failure when refused. */
@@ -37,20 +54,33 @@ export async function fetchRates(): Promise<GameRate[]> {
 
 export const ratesQuery = queryOptions({ queryKey: ['games', 'rates'], queryFn: fetchRates });
 
+/** The payout rates as screens read them. */
+export const ratesRead = screenRead({ queryKey: ['games', 'rates'], read: fetchRates });
+
+/** A screen's rates. A failed request is logged; a refusal leaves the list as it was. */
+export function useRatesQuery() {
+  const query = useScreenQuery(ratesRead);
+  useFailureLog(query, 'Error fetching rates:');
+  return query;
+}
+
 export const PLACE_BIDS_PATH = '/bids/place';
 
 /** The body of a placement: the market and every line, in queue or combination order. */
-export interface Placement {
+export type Placement = {
   game_id: string;
   bids: readonly BidLine[];
-}
+};
 
 /**
- * POST /bids/place with the whole queue in one request. The key makes a retry of the same
- * queue one placement on the server, however often it is sent.
+ * POST /bids/place with the whole queue in one request, under the intent's key: a retry of
+ * the same queue is one placement on the server, however often it is sent. The endpoint
+ * gives its reason in `msg`, also in the body of an error status.
  */
-export function placeBids(placement: Placement, idempotencyKey: string): Promise<ApiBody> {
-  return post(PLACE_BIDS_PATH, placement, { idempotencyKey });
+export function placeBids(intent: Intent, placement: Placement): Promise<WriteResult> {
+  return sendWrite(() => postUnderIntent(intent, PLACE_BIDS_PATH, placement), {
+    fields: ['msg'],
+  });
 }
 
 /** One past bid as the history shows it. */
@@ -98,10 +128,15 @@ export async function fetchBidHistory(): Promise<BidRecord[]> {
   return readList(answer.bids, readBidRecord);
 }
 
-export const bidHistoryQuery = queryOptions({
-  queryKey: ['bids', 'history'],
-  queryFn: fetchBidHistory,
-});
+/** The user's bid history as the history screens read it. */
+export const bidHistoryRead = screenRead({ queryKey: ['bids', 'history'], read: fetchBidHistory });
+
+/** A screen's bid history. A failed request is logged; a refusal leaves the rows as they were. */
+export function useBidHistoryQuery() {
+  const query = useScreenQuery(bidHistoryRead);
+  useFailureLog(query, 'Error fetching bids:');
+  return query;
+}
 
 export interface HistoryFilter {
   /** The family to keep; every family when absent. */

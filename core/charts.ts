@@ -2,8 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import {
   NoListError,
-  RefusedError,
   asObject,
+  isRefusal,
   get,
   readList,
   requireList,
@@ -142,5 +142,5 @@ export function chartQuery(gameId: string) {
  * answer without a list only leaves the chart empty.
  */
 export function logsChartFailure(error: unknown): boolean {
-  return !(error instanceof RefusedError || error instanceof NoListError);
+  return !(isRefusal(error) || error instanceof NoListError);
 }

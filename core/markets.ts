@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import {
   NoListError,
   asObject,
   get,
   launchReadOr,
-  launchSeed,
   readList,
   requireList,
   requireSuccess,
+  screenRead,
   textOf,
   useFailureLog,
+  useScreenQuery,
 } from '@/core/api';
 import { lazily } from '@/core/lazily';
 
@@ -205,10 +204,14 @@ export async function fetchMarkets(): Promise<MarketList> {
 /** The launch read of the market list (core/launch.ts). */
 export const MARKETS_READ = 'markets';
 
-/** The market list, shared by every open screen that lists markets; each picks its family. */
-export const marketsQuery = queryOptions({
+/**
+ * The market list as the screens read it, each picking its family. The first to open after a
+ * cold start may take the launch read.
+ */
+export const marketsRead = screenRead({
   queryKey: ['markets'],
-  queryFn: () => launchReadOr(MARKETS_READ, fetchMarkets),
+  read: () => launchReadOr(MARKETS_READ, fetchMarkets),
+  launchRead: MARKETS_READ,
 });
 
 // One selector per family, made once: a stable selector lets the layer keep its result.
@@ -259,13 +262,11 @@ export interface FamilyMarkets {
 const NO_MARKETS: Market[] = [];
 
 /**
- * One screen's markets of a family, read through the shared query. A failed read keeps the
- * markets the screen has and writes the rule's line, unless the rule passes over it.
+ * One screen's markets of a family, from its own reads. A failed read keeps the markets the
+ * screen has and writes the rule's line, unless the rule passes over it.
  */
 export function useFamilyMarkets({ family, errorLine, nonList }: MarketListRule): FamilyMarkets {
-  // The first list to open after a cold start may start from the launch read's answer.
-  const [seed] = useState(() => launchSeed<MarketList>(MARKETS_READ));
-  const query = useQuery({ ...marketsQuery, ...seed, select: FAMILY_SELECTORS[family] });
+  const query = useScreenQuery(marketsRead, FAMILY_SELECTORS[family]);
   useFailureLog(query, errorLine, (error) => logsMarketFailure(error, nonList));
 
   // An absent list empties the screen until the next answer; later failures keep it empty.

@@ -1,6 +1,14 @@
-import { queryOptions } from '@tanstack/react-query';
-
-import { asObject, get, readList, requireList, requireSuccess, textOf } from '@/core/api';
+import {
+  asObject,
+  get,
+  readList,
+  requireList,
+  requireSuccess,
+  screenRead,
+  textOf,
+  useFailureLog,
+  useScreenQuery,
+} from '@/core/api';
 import { appRouteOf } from '@/core/appRoutes';
 import type { AppRoute } from '@/core/appRoutes';
 import type { AppColorKey } from '@/core/theme';
@@ -54,17 +62,26 @@ export async function fetchNotifications(): Promise<Notification[]> {
   return readList(requireList(answer.data, '/notifications'), readNotification);
 }
 
-/** The list of the Notifications screen. */
-export const notificationsQuery = queryOptions({
+/** The administrators' messages, as both message screens read them. */
+export const notificationsRead = screenRead({
   queryKey: ['notifications'],
-  queryFn: fetchNotifications,
+  read: fetchNotifications,
 });
 
-/** The same list for the Announcements screen, which keeps a copy of its own. */
-export const noticesQuery = queryOptions({
-  queryKey: ['notifications', 'notices'],
-  queryFn: fetchNotifications,
-});
+/** The two screens that show the messages, each with the line its failed load writes. */
+export const NOTICE_FAILURE_LINES = {
+  notices: 'Error fetching notices:',
+  notifications: 'Error fetching notifications:',
+} as const;
+
+export type NoticeScreenKind = keyof typeof NOTICE_FAILURE_LINES;
+
+/** The messages of one screen. A failed request is logged; a refusal leaves the list as it was. */
+export function useNotificationsQuery(kind: NoticeScreenKind) {
+  const query = useScreenQuery(notificationsRead);
+  useFailureLog(query, NOTICE_FAILURE_LINES[kind]);
+  return query;
+}
 
 export interface TypeStyle {
   icon: 'alert-circle' | 'megaphone' | 'notifications';

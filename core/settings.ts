@@ -1,14 +1,12 @@
-import { useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import {
   RefusedError,
   asObject,
   get,
   launchReadOr,
-  launchSeed,
   requireSuccess,
+  screenRead,
   useFailureLog,
+  useScreenQuery,
 } from '@/core/api';
 import { API_BASE_URL } from '@/core/platform/config';
 
@@ -99,26 +97,25 @@ export async function fetchSettings(): Promise<SettingsRecord> {
 /** The launch read of the settings (core/launch.ts). */
 export const SETTINGS_READ = 'settings';
 
-/** The settings record, shared by every open screen that shows a part of it. */
-export const settingsQuery = queryOptions({
+/**
+ * The settings record as screens read it. The first to open after a cold start may take the
+ * launch read.
+ */
+export const settingsRead = screenRead({
   queryKey: ['settings'],
-  queryFn: () => launchReadOr(SETTINGS_READ, fetchSettings),
+  read: () => launchReadOr(SETTINGS_READ, fetchSettings),
+  launchRead: SETTINGS_READ,
 });
 
-/** A screen's read of the settings; the first to open after a cold start may take the launch read. */
-export function useSettingsQuery() {
-  const [seed] = useState(() => launchSeed<SettingsRecord>(SETTINGS_READ));
-  return useQuery({ ...settingsQuery, ...seed });
-}
-
 /**
- * The settings for a screen. A failed read writes `failureLine` and keeps what the screen
- * had; until the first answer the record is null and every reader applies its fallback.
+ * A screen's read of the settings. A failed request writes `failureLine` with the error (no
+ * line, no log); a refusal is passed over. Until the screen's own answer the record is
+ * undefined and every reader applies its fallback; a failed first read leaves it so.
  */
-export function useSettings(failureLine: string): SettingsRecord | null {
-  const query = useSettingsQuery();
+export function useSettingsQuery(failureLine?: string) {
+  const query = useScreenQuery(settingsRead);
   useFailureLog(query, failureLine);
-  return query.data ?? null;
+  return query;
 }
 
 /** A settings field as text, or "" when it is missing or not text. */

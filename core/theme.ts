@@ -13,10 +13,14 @@ const ICON_COLORS = {
   iconPink: '#EC4899',
 } as const;
 
-/** "#RRGGBB" at 10 % opacity, the tint behind an icon of that colour. */
-function tint10(hex: string): string {
+/**
+ * A light fill made from a theme colour: "#RRGGBB" at the given opacity (0 to 1) as an
+ * `rgba()` colour, so that a pill's or a circle's tint follows its colour.
+ */
+export function tint(hex: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) throw new Error(`tint: not a #RRGGBB colour: ${hex}`);
   const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.1)`;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
 export const APP_COLORS = {
@@ -37,13 +41,13 @@ export const APP_COLORS = {
   tabIconDefault: '#9E9E9E',
   tabIconSelected: '#004aad',
   ...ICON_COLORS,
-  iconGreenBg: tint10(ICON_COLORS.iconGreen),
-  iconRedBg: tint10(ICON_COLORS.iconRed),
-  iconGrayBg: tint10(ICON_COLORS.iconGray),
-  iconYellowBg: tint10(ICON_COLORS.iconYellow),
-  iconBlueBg: tint10(ICON_COLORS.iconBlue),
-  iconPurpleBg: tint10(ICON_COLORS.iconPurple),
-  iconPinkBg: tint10(ICON_COLORS.iconPink),
+  iconGreenBg: tint(ICON_COLORS.iconGreen, 0.1),
+  iconRedBg: tint(ICON_COLORS.iconRed, 0.1),
+  iconGrayBg: tint(ICON_COLORS.iconGray, 0.1),
+  iconYellowBg: tint(ICON_COLORS.iconYellow, 0.1),
+  iconBlueBg: tint(ICON_COLORS.iconBlue, 0.1),
+  iconPurpleBg: tint(ICON_COLORS.iconPurple, 0.1),
+  iconPinkBg: tint(ICON_COLORS.iconPink, 0.1),
 } as const;
 
 export type AppColorKey = keyof typeof APP_COLORS;

@@ -1,5 +1,5 @@
 import { admin } from './admin';
-import { alertDialog, expect, openSignedIn, signInThroughUi, test } from './fixtures';
+import { alertDialog, dismissAlert, expect, openSignedIn, signInThroughUi, test } from './fixtures';
 
 function freshMobile(): string {
   // Ten digits that no other run of the suite has used on this database.
@@ -45,8 +45,7 @@ test('a new account changes its password and signs in with the new one only', as
 
   await form.current.fill('first-pass');
   await form.send.click();
-  await expect(alertDialog(page)).toContainText('Password updated successfully');
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await dismissAlert(page, 'Password updated successfully');
   await expect(page).toHaveURL(/\/settings$/);
 
   // The other device's session has ended; the one that changed the password keeps working.
@@ -57,8 +56,7 @@ test('a new account changes its password and signs in with the new one only', as
   await expect(page).toHaveURL(/\/login$/);
 
   await signInThroughUi(page, mobile, 'first-pass');
-  await expect(alertDialog(page)).toContainText('Invalid mobile number or password');
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await dismissAlert(page, 'Invalid mobile number or password');
 
   await signInThroughUi(page, mobile, 'second-pass');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);

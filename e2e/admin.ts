@@ -15,3 +15,12 @@ export async function admin(...args: string[]): Promise<string> {
   });
   return stdout;
 }
+
+/** The records an admin listing prints, one JSON object a line; its other lines are notes. */
+export async function adminRecords<T>(...args: string[]): Promise<T[]> {
+  return (await admin(...args))
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as T);
+}

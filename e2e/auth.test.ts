@@ -1,4 +1,4 @@
-import { alertDialog, expect, openSignedIn, signInThroughUi, test } from './fixtures';
+import { alertDialog, dismissAlert, expect, openSignedIn, signInThroughUi, test } from './fixtures';
 import { DEMO_ACCOUNTS } from './settings';
 
 function freshMobile(): string {
@@ -52,10 +52,7 @@ test.describe('login alerts show in the page', () => {
   test('checks before sending', async ({ page }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Create Account' }).click();
-    await expect(alertDialog(page)).toContainText('Error');
-    await expect(alertDialog(page)).toContainText('Please fill in all fields');
-    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(alertDialog(page)).toBeHidden();
+    await dismissAlert(page, 'Please fill in all fields', 'Error');
 
     await page.getByRole('tab', { name: 'Login' }).click();
     await page.getByLabel('MOBILE NUMBER').fill('98765');
@@ -79,8 +76,7 @@ test('the PIN screen refuses a wrong PIN and logs out to the login screen', asyn
     await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByText('Incorrect PIN. Try again.')).toBeVisible();
   await page.getByRole('button', { name: 'Unlock with biometrics' }).click();
-  await expect(alertDialog(page)).toContainText('Biometric authentication not supported');
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await dismissAlert(page, 'Biometric authentication not supported');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });

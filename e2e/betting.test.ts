@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { admin } from './admin';
-import { alertDialog, expect, openSignedIn, test } from './fixtures';
+import { admin, adminRecords } from './admin';
+import { dismissAlert, expect, openSignedIn, test } from './fixtures';
 
 // Tara Express of the demo data opens shortly after the server starts, so it is always running.
 const MARKET = 'TARA EXPRESS';
@@ -31,12 +31,6 @@ async function queueLine(page: Page, type: string, picker: string, value: string
   await page.getByRole('button', { name: 'Add to List' }).click();
 }
 
-async function dismissAlert(page: Page, text: string) {
-  await expect(alertDialog(page)).toContainText(text);
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alertDialog(page)).toBeHidden();
-}
-
 async function openHistory(page: Page, entry: string) {
   await page.goto('/bid-history');
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -44,10 +38,7 @@ async function openHistory(page: Page, entry: string) {
 }
 
 async function marketId(name: string): Promise<string> {
-  const markets = (await admin('markets'))
-    .split('\n')
-    .filter((line) => line.trim().startsWith('{'))
-    .map((line) => JSON.parse(line) as { id: string; name: string });
+  const markets = await adminRecords<{ id: string; name: string }>('markets');
   const market = markets.find((candidate) => candidate.name === name);
   if (!market) throw new Error(`no market named ${name}`);
   return market.id;

@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { alertDialog, expect, test, tokenFor } from './fixtures';
+import { alertDialog, dismissAlert, expect, test, tokenFor } from './fixtures';
 import type { AppLog } from './fixtures';
 
 /**
@@ -108,15 +108,6 @@ async function expectLogLine(appLog: AppLog, line: string, path: string): Promis
   expect(appLog.matching(line)[0]).toContain(path);
 }
 
-async function expectAlert(page: Page, title: string, message: string): Promise<void> {
-  const dialog = alertDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toHaveAccessibleName(title);
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** The failure text of an action: the answer's `msg` when it has one, else the fallback. */
 const textOf = (fault: Fault, fallback: string) => fault.serverText ?? fallback;
 
@@ -170,7 +161,7 @@ const TARGETS: Target[] = [
       await page.getByRole('button', { name: 'Place All Bids Now' }).click();
     },
     ends: async ({ page, fault }) => {
-      await expectAlert(page, 'Error', textOf(fault, 'Failed to place bids'));
+      await dismissAlert(page, textOf(fault, 'Failed to place bids'), 'Error');
       // The queue stays for another try, and the button takes it again.
       await expect(page.getByText('BIDS IN QUEUE (1)')).toBeVisible();
       await expect(page.getByText('SINGLE - 7')).toBeVisible();
@@ -197,7 +188,7 @@ const TARGETS: Target[] = [
     path: '/api/wallet',
     url: '/withdraw',
     ends: async ({ page, appLog }) => {
-      await expectAlert(page, 'Error', 'Failed to load account data');
+      await dismissAlert(page, 'Failed to load account data', 'Error');
       await expectLogLine(appLog, 'Error fetching withdrawal data:', 'GET /wallet');
       // None of the three answers is applied: no balance, the default minimum, empty fields.
       await expect(page.getByText('₹0.00', { exact: true })).toBeVisible();
@@ -213,7 +204,7 @@ const TARGETS: Target[] = [
     url: '/withdraw',
     act: requestWithdrawal,
     ends: async ({ page, fault, appLog }) => {
-      await expectAlert(page, 'Error', textOf(fault, 'An error occurred during withdrawal'));
+      await dismissAlert(page, textOf(fault, 'An error occurred during withdrawal'), 'Error');
       await expectLogLine(appLog, 'Withdrawal Error:', 'POST /user/profile');
       await expect(page).toHaveURL(/\/withdraw$/);
       await expect(page.getByPlaceholder('0')).toHaveValue('500');
@@ -228,7 +219,7 @@ const TARGETS: Target[] = [
     url: '/withdraw',
     act: requestWithdrawal,
     ends: async ({ page, fault, appLog }) => {
-      await expectAlert(page, 'Error', textOf(fault, 'An error occurred during withdrawal'));
+      await dismissAlert(page, textOf(fault, 'An error occurred during withdrawal'), 'Error');
       await expectLogLine(appLog, 'Withdrawal Error:', 'POST /wallet/withdraw');
       await expect(page).toHaveURL(/\/withdraw$/);
       await expect(page.getByPlaceholder('0')).toHaveValue('500');

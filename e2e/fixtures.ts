@@ -52,6 +52,19 @@ export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
 
+/**
+ * Waits for the in-app alert that shows `text` (and has the title `title`, when given),
+ * presses its OK and waits until it has gone.
+ */
+export async function dismissAlert(page: Page, text: string, title?: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  if (title !== undefined) await expect(dialog).toHaveAccessibleName(title);
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** One console line of the app: its level and its text. */
 export interface AppLine {
   type: string;

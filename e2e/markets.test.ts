@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { alertDialog, dismissAlert, expect, openSignedIn, test } from './fixtures';
 
 // Tara Express of the demo data opens shortly after the server starts, so it is always running;
 // Gulmohar Lite has closed for the day.
@@ -81,6 +81,23 @@ test.describe('markets, signed in with the active demo account', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByTestId('drawer').getByRole('button', { name: 'Setting' })).toBeVisible();
     await page.mouse.click(370, 420);
+    await expect(page.getByRole('button', { name: 'Setting' })).toHaveCount(0);
+  });
+
+  test('Share App copies the app link where the browser has no share sheet, and says so', async ({
+    page,
+    context,
+  }) => {
+    // Headless Chromium has no navigator.share, so the drawer takes the copy path.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const link = 'https://dravikrizod.example/download';
+    // The link comes with the settings, which the announcement shows have arrived.
+    await expect(page.getByText(/^Fast withdrawals/)).toBeVisible();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: 'Share App' }).click();
+    await expect(alertDialog(page)).toContainText(link);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await dismissAlert(page, link, 'Link copied');
     await expect(page.getByRole('button', { name: 'Setting' })).toHaveCount(0);
   });
 

@@ -1,9 +1,8 @@
-import { deflateSync } from 'node:zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { admin } from './admin';
-import { alertDialog, expect, test } from './fixtures';
+import { gridPng } from '../server/png';
+import { admin, adminRecords } from './admin';
+import { dismissAlert, expect, test } from './fixtures';
 import { E2E_BASE_URL } from './settings';
 
 // Each test has an account of its own: the demo accounts' balances move with the other suites.
@@ -41,64 +40,29 @@ interface Request {
   reference: string;
 }
 
-/** The one pending request of an account in an admin listing. */
-function pendingOf(listing: string, mobile: string): Request {
-  const rows = listing
-    .split('\n')
-    .filter((line) => line.startsWith('{'))
-    .map((line) => JSON.parse(line) as Request)
-    .filter((row) => row.mobile === mobile);
+/** The one pending deposit or withdrawal request of an account, from the admin listing. */
+async function pendingOf(listing: 'deposits' | 'withdrawals', mobile: string): Promise<Request> {
+  const rows = (await adminRecords<Request>(listing, 'pending')).filter(
+    (row) => row.mobile === mobile,
+  );
   expect(rows).toHaveLength(1);
   return rows[0];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A 2x2 RGB PNG: a payment screenshot as small as a real image gets. */
+/** A 2x2 PNG: a payment screenshot as small as a real image gets. */
 function tinyPng(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const row = [0, 0, 74, 173, 255, 255, 255];
-  const pixels = Buffer.from([...row, ...row]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return gridPng(
+    [
+      [true, false],
+      [false, true],
+    ],
+    1,
+  );
 }
 
 /** A ledger card by its title and signed amount, e.g. "Deposit via QR Code +₹1,250.5". */
 function ledgerEntry(page: Page, title: string, amount: string) {
   return page.getByRole('button', { name: `${title} ${amount}`, exact: true });
-}
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  await expect(alertDialog(page)).toContainText(text);
-  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alertDialog(page)).toHaveCount(0);
 }
 
 test('a deposit proven by an uploaded screenshot, once approved, is in the balance and the Statement', async ({
@@ -121,7 +85,7 @@ test('a deposit proven by an uploaded screenshot, once approved, is in the balan
   await dismissAlert(page, 'Deposit request submitted successfully! Admin will verify shortly.');
   await expect(page).toHaveURL(/\/wallet$/);
 
-  const deposit = pendingOf(await admin('deposits', 'pending'), account.mobile);
+  const deposit = await pendingOf('deposits', account.mobile);
   expect(deposit).toMatchObject({ amount: 1250.5, method: 'QR Code' });
   await admin('approve-deposit', deposit.id);
 
@@ -160,7 +124,7 @@ test('a withdrawal to UPI is held as pending, and a refusal returns the amount',
   await page.getByRole('button', { name: 'All Transaction History' }).click();
   await expect(ledgerEntry(page, 'Withdrawal to UPI', '-₹600')).toContainText('Pending');
 
-  const withdrawal = pendingOf(await admin('withdrawals', 'pending'), account.mobile);
+  const withdrawal = await pendingOf('withdrawals', account.mobile);
   expect(withdrawal).toMatchObject({ amount: 600, method: 'UPI' });
   await admin('reject-withdrawal', withdrawal.id);
 
@@ -195,7 +159,7 @@ test('automated UPI records the pending deposit before the payment link opens', 
   await page.getByRole('button', { name: 'PAY VIA ANY UPI APP' }).click();
   await dismissAlert(page, 'Please wait a few moments for the system to verify your payment');
 
-  const deposit = pendingOf(await admin('deposits', 'pending'), account.mobile);
+  const deposit = await pendingOf('deposits', account.mobile);
   expect(deposit).toMatchObject({ amount: 750, method: 'Automated UPI' });
   const links = await page.evaluate(
     () => (window as unknown as { openedLinks: string[] }).openedLinks,

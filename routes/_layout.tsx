@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useSitemap } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -15,8 +15,7 @@ import { logError } from '@/core/platform/log';
 // Keep the splash screen up until the fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// Registration order of the stack; routes not named here join after them. A name is
-// registered only once its file exists: the stack warns about any other.
+// Registration order of the stack; routes not named here join after them.
 const STACK_ROUTES = [
   'index',
   '(auth)/login',
@@ -39,20 +38,6 @@ const STACK_ROUTES = [
   'quiz',
 ] as const;
 
-/** The names of the routes that have a file, as the stack knows them ("chart/[id]"). */
-function useRouteNames(): ReadonlySet<string> {
-  const sitemap = useSitemap();
-  return useMemo(
-    () =>
-      new Set(
-        (sitemap?.children ?? []).map((route) =>
-          route.contextKey.replace(/^\.\//, '').replace(/\.[jt]sx?$/, ''),
-        ),
-      ),
-    [sitemap],
-  );
-}
-
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   return (
@@ -67,7 +52,6 @@ export default function RootLayout() {
 function RootLayoutNav() {
   const { user, isLoading } = useAuth();
   const colorScheme = useColorScheme();
-  const routeNames = useRouteNames();
   useProtectedRoute(user, isLoading);
 
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
@@ -89,7 +73,7 @@ function RootLayoutNav() {
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack screenOptions={{ headerShown: false }}>
-        {STACK_ROUTES.filter((name) => routeNames.has(name)).map((name) => (
+        {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}
         <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />

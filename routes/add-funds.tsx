@@ -1,22 +1,22 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Chip } from '@/components/ui/Chip';
+import { Divider } from '@/components/ui/Divider';
 import { Input } from '@/components/ui/Input';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
-import { CopyRow, MethodCard, ReceiptBox } from '@/components/wallet/DepositParts';
+import { CopyRow, MethodCard, ReceiptBox, UploadProgress } from '@/components/wallet/DepositParts';
 import { showAlert } from '@/core/platform/alerts';
 import { checkDepositAmount, depositLimitsText } from '@/core/amountInput';
-import { RefusedError, useFailureLog, useIntentKey } from '@/core/api';
+import { useIntentKey } from '@/core/api';
 import { logError } from '@/core/platform/log';
-import { amountSetting, qrCodeUrl, settingsQuery } from '@/core/settings';
+import { amountSetting, qrCodeUrl, useSettingsQuery } from '@/core/settings';
 import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import {
@@ -38,7 +38,6 @@ const DEFAULT_MAX_DEPOSIT = 50000;
 interface UpiRecord {
   amountText: string;
   reference: string;
-  onRecorded: () => void;
 }
 
 interface ReceiptDeposit {
@@ -53,12 +52,7 @@ export default function AddFunds() {
   const [method, setMethod] = useState<DepositMethod>('upi');
   const [screenshot, setScreenshot] = useState<PickedImage | null>(null);
 
-  const settingsRead = useQuery(settingsQuery);
-  useFailureLog(
-    settingsRead,
-    'Failed to fetch settings',
-    (error) => !(error instanceof RefusedError),
-  );
+  const settingsRead = useSettingsQuery('Failed to fetch settings');
   const settings = settingsRead.data;
   const payment = settings?.payment_settings ?? {};
   const limits = {
@@ -71,19 +65,25 @@ export default function AddFunds() {
 
   const upiRecord = useSubmit<UpiRecord>({
     action: ({ amountText: text, reference }) => recordUpiDeposit(pending, text, reference),
-    onSuccess: (_answer, { onRecorded }) => onRecorded(),
-    messageFields: ['msg'],
     refusedText: 'Failed to initialize payment. Please try again.',
-    failedText: 'Failed to initialize payment. Please try again.',
   });
 
+  // The share of the screenshot sent while it uploads, and the way to stop it.
+  const [uploadShare, setUploadShare] = useState<number | null>(null);
+  const uploadAbort = useRef<AbortController | null>(null);
   const receipt = useSubmit<ReceiptDeposit>({
-    action: ({ amountText: text, screenshot: image }) => submitReceiptDeposit(pending, text, image),
+    action: ({ amountText: text, screenshot: image }) => {
+      const controller = new AbortController();
+      uploadAbort.current = controller;
+      return submitReceiptDeposit(pending, text, image, {
+        onProgress: setUploadShare,
+        signal: controller.signal,
+      });
+    },
     onSuccess: () => {
       showAlert('Success', 'Deposit request submitted successfully! Admin will verify shortly.');
       router.back();
     },
-    messageFields: ['msg'],
     refusedText: 'Submission failed',
     failedText: 'Something went wrong. Please try again.',
   });
@@ -136,16 +136,9 @@ export default function AddFunds() {
     // A retried record of the same amount keeps its reference, so its body and key repeat.
     const reference = isAutomated ? pending.upiReference(amountText) : transactionReference();
     if (isAutomated) {
-      let isRecorded = false;
-      await upiRecord.submit({
-        amountText,
-        reference,
-        onRecorded: () => {
-          isRecorded = true;
-        },
-      });
+      const recorded = await upiRecord.submit({ amountText, reference });
       // No pending record on the server, no payment.
-      if (!isRecorded) return;
+      if (!recorded?.ok) return;
     }
     const link = buildUpiLink({ upiId, reference, amount: amountText });
     if (!link) return;
@@ -170,159 +163,139 @@ export default function AddFunds() {
     receipt.submit({ amountText, screenshot });
   }
 
-  if (settingsRead.isLoading) {
-    return (
-      <Screen>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={APP_COLORS.primary} />
-          <Text color={APP_COLORS.textSecondary}>Loading Payment Methods...</Text>
-        </View>
-      </Screen>
-    );
-  }
-
   const qrImage = qrCodeUrl(payment.qr_code);
 
   return (
-    <Screen title="Add Funds" keyboard>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.section}>
-          <Input
-            label="ENTER AMOUNT"
-            value={amountText}
-            onChangeText={setAmountText}
-            keyboardType="numeric"
-            placeholder="0.00"
-            prefix="₹"
-          />
-          <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
-            {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
-          </Text>
-          <View style={styles.chips}>
-            {QUICK_AMOUNTS.map((value) => (
-              <Chip
-                key={value}
-                label={`+ ₹${value}`}
-                selected={amountText === String(value)}
-                onPress={() => setAmountText(String(value))}
-              />
-            ))}
-          </View>
-        </View>
-
-        <View style={styles.section}>
-          <Text preset="label" color={APP_COLORS.textSecondary}>
-            SELECT PAYMENT METHOD
-          </Text>
-          <View style={styles.methods} accessibilityRole="radiogroup">
-            <MethodCard
-              label="UPI Apps"
-              icon="phone-portrait-outline"
-              selected={method === 'upi'}
-              onPress={() => setMethod('upi')}
-            />
-            <MethodCard
-              label="QR Code"
-              icon="qr-code-outline"
-              selected={method === 'qr'}
-              onPress={() => setMethod('qr')}
-            />
-          </View>
-        </View>
-
-        {method === 'qr' ? (
-          <>
-            <Card style={styles.details}>
-              <View style={styles.qrFrame}>
-                {qrImage ? (
-                  <Image
-                    source={{ uri: qrImage }}
-                    style={styles.qr}
-                    resizeMode="contain"
-                    accessibilityLabel="Merchant QR code"
-                  />
-                ) : (
-                  <Text color={APP_COLORS.textSecondary}>No QR Code available</Text>
-                )}
-              </View>
-              <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
-                Scan with PhonePe, PayTM, GPay
-              </Text>
-              <CopyRow
-                label="UPI ID"
-                value={payment.upi_id}
-                onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
-              />
-            </Card>
-            <View style={styles.section}>
-              <Text preset="label" color={APP_COLORS.textSecondary}>
-                PAYMENT PROOF
-              </Text>
-              <ReceiptBox
-                uri={screenshot?.uri ?? null}
-                onPick={pickImage}
-                onRemove={() => setScreenshot(null)}
-              />
-            </View>
-          </>
-        ) : (
-          <Card style={styles.details}>
-            <Text color={APP_COLORS.textSecondary} style={styles.centred}>
-              Pay directly using any installed UPI app
-            </Text>
-            <Button
-              label="PAY VIA ANY UPI APP"
-              icon={<Icon name="flash" size={18} color={APP_COLORS.surface} />}
-              loading={isBusy}
-              onPress={handleUpiPay}
-            />
-            <View style={styles.divider}>
-              <View style={styles.rule} />
-              <Text preset="caption" color={APP_COLORS.textTertiary}>
-                OR COPY DETAILS
-              </Text>
-              <View style={styles.rule} />
-            </View>
-            <CopyRow
-              label="UPI Phone Number"
-              value={payment.upi_number}
-              onCopy={() => handleCopy(payment.upi_number, 'UPI Number')}
-            />
-            <CopyRow
-              label="UPI ID (VPA)"
-              value={payment.upi_id}
-              onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
-            />
-          </Card>
-        )}
-      </ScrollView>
-
-      {method === 'qr' ? (
-        <View style={styles.bottomBar}>
+    <Screen
+      title="Add Funds"
+      preset="scroll"
+      keyboard
+      contentStyle={styles.content}
+      loading={settingsRead.isLoading}
+      loadingText="Loading Payment Methods..."
+      footer={
+        method === 'qr' ? (
           <Button
             label="Submit Request"
             icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
             loading={isBusy}
             onPress={handleSubmit}
           />
+        ) : null
+      }
+    >
+      <View style={styles.section}>
+        <Input
+          label="ENTER AMOUNT"
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="numeric"
+          placeholder="0.00"
+          prefix="₹"
+        />
+        <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
+          {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
+        </Text>
+        <View style={styles.chips}>
+          {QUICK_AMOUNTS.map((value) => (
+            <Chip
+              key={value}
+              label={`+ ₹${value}`}
+              selected={amountText === String(value)}
+              onPress={() => setAmountText(String(value))}
+            />
+          ))}
         </View>
-      ) : null}
+      </View>
+
+      <View style={styles.section}>
+        <Text preset="label" color={APP_COLORS.textSecondary}>
+          SELECT PAYMENT METHOD
+        </Text>
+        <View style={styles.methods} accessibilityRole="radiogroup">
+          <MethodCard
+            label="UPI Apps"
+            icon="phone-portrait-outline"
+            selected={method === 'upi'}
+            onPress={() => setMethod('upi')}
+          />
+          <MethodCard
+            label="QR Code"
+            icon="qr-code-outline"
+            selected={method === 'qr'}
+            onPress={() => setMethod('qr')}
+          />
+        </View>
+      </View>
+
+      {method === 'qr' ? (
+        <>
+          <Card style={styles.details}>
+            <View style={styles.qrFrame}>
+              {qrImage ? (
+                <Image
+                  source={{ uri: qrImage }}
+                  style={styles.qr}
+                  resizeMode="contain"
+                  accessibilityLabel="Merchant QR code"
+                />
+              ) : (
+                <Text color={APP_COLORS.textSecondary}>No QR Code available</Text>
+              )}
+            </View>
+            <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
+              Scan with PhonePe, PayTM, GPay
+            </Text>
+            <CopyRow
+              label="UPI ID"
+              value={payment.upi_id}
+              onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+            />
+          </Card>
+          <View style={styles.section}>
+            <Text preset="label" color={APP_COLORS.textSecondary}>
+              PAYMENT PROOF
+            </Text>
+            <ReceiptBox
+              uri={screenshot?.uri ?? null}
+              onPick={pickImage}
+              onRemove={() => setScreenshot(null)}
+            />
+            {uploadShare !== null ? (
+              <UploadProgress share={uploadShare} onCancel={() => uploadAbort.current?.abort()} />
+            ) : null}
+          </View>
+        </>
+      ) : (
+        <Card style={styles.details}>
+          <Text color={APP_COLORS.textSecondary} style={styles.centred}>
+            Pay directly using any installed UPI app
+          </Text>
+          <Button
+            label="PAY VIA ANY UPI APP"
+            icon={<Icon name="flash" size={18} color={APP_COLORS.surface} />}
+            loading={isBusy}
+            onPress={handleUpiPay}
+          />
+          <Divider label="OR COPY DETAILS" />
+          <CopyRow
+            label="UPI Phone Number"
+            value={payment.upi_number}
+            onCopy={() => handleCopy(payment.upi_number, 'UPI Number')}
+          />
+          <CopyRow
+            label="UPI ID (VPA)"
+            value={payment.upi_id}
+            onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+          />
+        </Card>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  content: {
-    padding: SPACING.horizontal,
-    paddingBottom: SPACING.section * 2,
-    gap: SPACING.section,
-  },
+  content: { gap: SPACING.section },
   section: { gap: SPACING.sm },
   limits: { textAlign: 'right' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
@@ -341,12 +314,4 @@ const styles = StyleSheet.create({
   },
   qr: { width: 184, height: 184 },
   centred: { textAlign: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
-  bottomBar: {
-    padding: SPACING.horizontal,
-    backgroundColor: APP_COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: APP_COLORS.border,
-  },
 });

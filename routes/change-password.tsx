@@ -8,7 +8,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Input } from '@/components/ui/Input';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
-import { PASSWORD_FAILURE, changePassword, passwordFormError } from '@/core/account';
+import { changePassword, passwordFormError } from '@/core/account';
 import type { PasswordForm } from '@/core/account';
 import { showAlert } from '@/core/platform/alerts';
 import { useSubmit } from '@/core/api/submit';
@@ -24,7 +24,8 @@ export default function ChangePassword() {
 
   const { submit, isBusy } = useSubmit<PasswordForm>({
     action: changePassword,
-    ...PASSWORD_FAILURE,
+    refusedText: 'Failed to update password',
+    failedText: 'Something went wrong',
     showFailure: setError,
     onSuccess: () =>
       showAlert('Success', 'Password updated successfully', [

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -9,9 +8,8 @@ import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
 import { SectionLabel } from '@/components/ui/SectionLabel';
 import { Text } from '@/components/ui/Text';
-import { useFailureLog } from '@/core/api';
 import { openEmail, openPhoneCall, openWhatsApp } from '@/core/platform/links';
-import { settingsQuery } from '@/core/settings';
+import { useSettingsQuery } from '@/core/settings';
 import {
   supportEmail,
   supportFooter,
@@ -23,8 +21,7 @@ import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 
 /** Support hours and the three ways to reach support; open to every account. */
 export default function ContactUs() {
-  const settingsRead = useQuery(settingsQuery);
-  useFailureLog(settingsRead, 'Error fetching settings:');
+  const settingsRead = useSettingsQuery('Error fetching settings:');
   const settings = settingsRead.data;
 
   if (settingsRead.isPending) {

@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 
 import { rateDisplay } from '@/betting/rates';
 import { Card } from '@/components/ui/Card';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
-import { useFailureLog } from '@/core/api';
-import { ratesQuery, type GameRate } from '@/core/bets';
+import { useRatesQuery, type GameRate } from '@/core/bets';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 
@@ -28,8 +26,7 @@ function getIcon(type: string): IconName {
 }
 
 export default function GameRates() {
-  const query = useQuery(ratesQuery);
-  useFailureLog(query, 'Error fetching rates:');
+  const query = useRatesQuery();
 
   if (query.isPending) {
     return <LoadingScreen />;

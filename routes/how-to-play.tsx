@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
+import type { Segment } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 
 type Tab = 'info' | 'rules';
 
-const TABS: { tab: Tab; label: string }[] = [
-  { tab: 'info', label: 'General Info' },
-  { tab: 'rules', label: 'Game Rules' },
+const TABS: readonly Segment<Tab>[] = [
+  { value: 'info', label: 'General Info' },
+  { value: 'rules', label: 'Game Rules' },
 ];
 
 const STEPS = [
@@ -85,29 +87,7 @@ export default function HowToPlay() {
   const [tab, setTab] = useState<Tab>('info');
   return (
     <Screen title="Tutorials" preset="scroll" contentStyle={styles.content}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ tab: value, label }) => {
-          const isCurrent = tab === value;
-          return (
-            <Pressable
-              key={value}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: isCurrent }}
-              aria-selected={isCurrent}
-              onPress={() => setTab(value)}
-              style={[styles.tab, isCurrent && styles.tabCurrent]}
-            >
-              <Text
-                weight="semiBold"
-                color={isCurrent ? APP_COLORS.surface : APP_COLORS.textPrimary}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl segments={TABS} value={tab} onChange={setTab} variant="tinted" />
       {tab === 'info' ? <GeneralInfo /> : <GameRules />}
     </Screen>
   );
@@ -178,21 +158,6 @@ function GameRules() {
 
 const styles = StyleSheet.create({
   content: { gap: SPACING.md },
-  tabs: {
-    flexDirection: 'row',
-    gap: SPACING.xs,
-    padding: SPACING.xs,
-    borderRadius: RADIUS.button,
-    backgroundColor: APP_COLORS.surfaceHighlight,
-  },
-  tab: {
-    flex: 1,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: RADIUS.button - 4,
-  },
-  tabCurrent: { backgroundColor: APP_COLORS.primary },
   intro: { gap: SPACING.sm, backgroundColor: APP_COLORS.primary },
   step: { flexDirection: 'row', gap: SPACING.md, alignItems: 'flex-start' },
   number: {

@@ -14,7 +14,7 @@ import { Header } from '@/components/home/Header';
 import { QuickAccessButtons } from '@/components/home/QuickAccessButtons';
 import { WalletActionButtons } from '@/components/home/WalletActionButtons';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
-import { RefusedError, useFailureLog, usePullRefresh } from '@/core/api';
+import { usePullRefresh } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
 import { openWhatsApp } from '@/core/platform/links';
 import { logInfo } from '@/core/platform/log';
@@ -36,7 +36,6 @@ const MARKETS: MarketListRule = {
 const FIRST_FRAME_ROWS = 4;
 
 // Home passes over a settings answer that refuses or holds no record: the fallbacks stay.
-const logsSettingsFailure = (error: Error) => !(error instanceof RefusedError);
 
 /** The dashboard: balance, announcement, shortcuts, the main markets and the drawer. */
 export default function Home() {
@@ -48,8 +47,7 @@ export default function Home() {
   const { isRestricted: isDimmed } = useAccess(ACCESS_FORM.homeRows);
 
   const markets = useFamilyMarkets(MARKETS);
-  const settingsRead = useSettingsQuery();
-  useFailureLog(settingsRead, '[Home] Fetch settings error:', logsSettingsFailure);
+  const settingsRead = useSettingsQuery('[Home] Fetch settings error:');
   const settings = settingsRead.data ?? null;
   const [drawerVisible, setDrawerVisible] = useState(false);
 

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
-import { useQuery } from '@tanstack/react-query';
 
 import { Icon } from '@/components/ui/Icon';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
@@ -12,10 +11,9 @@ import { Text } from '@/components/ui/Text';
 import { MenuRow } from '@/components/account/MenuRow';
 import { accountVersion, profileCard } from '@/core/account';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
-import { useFailureLog } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
 import { openWebPage } from '@/core/platform/links';
-import { settingsQuery } from '@/core/settings';
+import { useSettingsQuery } from '@/core/settings';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
 /** The account's identity card, balance and status, and the rows to its main areas. */
@@ -24,8 +22,7 @@ export default function Profile() {
   const { user, signOut } = useAuth();
   const menu = useAccess(ACCESS_FORM.profileMenu);
   const isInactive = useAccess(ACCESS_FORM.profileStatus).isRestricted;
-  const settingsRead = useQuery(settingsQuery);
-  useFailureLog(settingsRead, 'Error fetching settings:');
+  const settingsRead = useSettingsQuery('Error fetching settings:');
   const settings = settingsRead.data;
 
   const card = profileCard(user);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useQuery } from '@tanstack/react-query';
 
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
@@ -9,17 +8,15 @@ import { SectionLabel } from '@/components/ui/SectionLabel';
 import { MenuRow } from '@/components/account/MenuRow';
 import { ToggleSwitch } from '@/components/ui/ToggleSwitch';
 import { accountVersion } from '@/core/account';
-import { useFailureLog } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
-import { settingsQuery } from '@/core/settings';
+import { useSettingsQuery } from '@/core/settings';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 /** Security, preferences, app information and sign-out. */
 export default function Settings() {
   const router = useRouter();
   const { signOut } = useAuth();
-  const settingsRead = useQuery(settingsQuery);
-  useFailureLog(settingsRead, 'Error fetching settings:');
+  const settingsRead = useSettingsQuery('Error fetching settings:');
   // Lives and dies with the screen: nothing stores or sends it.
   const [pushAlerts, setPushAlerts] = useState(true);
 

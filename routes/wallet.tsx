@@ -1,5 +1,4 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { Card } from '@/components/ui/Card';
@@ -7,11 +6,11 @@ import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { BalanceActions, BalanceCard } from '@/components/wallet/BalanceCard';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
-import { useFailureLog, usePullRefresh } from '@/core/api';
+import { usePullRefresh } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
 import { overviewBalance } from '@/core/moneyFormat';
 import { APP_COLORS, SPACING } from '@/core/theme';
-import { walletQuery } from '@/core/wallet/queries';
+import { useWalletOverviewQuery } from '@/core/wallet/queries';
 import { Icon } from '@/components/ui/Icon';
 
 export default function Wallet() {
@@ -19,8 +18,8 @@ export default function Wallet() {
   const { refreshUser } = useAuth();
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.walletOverview);
 
-  const query = useQuery(walletQuery);
-  useFailureLog(query, 'Error fetching wallet data:');
+  // ₹0.00 until this screen's own answer: never the balance an earlier visit read.
+  const query = useWalletOverviewQuery();
   // The User record comes first: the dimmed row and the account check read it.
   const { refreshing, onRefresh } = usePullRefresh(async () => {
     await refreshUser();

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { Divider } from '@/components/ui/Divider';
 import { Input } from '@/components/ui/Input';
 import { RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { showAlert } from '@/core/platform/alerts';
-import { useFailureLog, useIntentKey, usePullRefresh } from '@/core/api';
+import { useIntentKey, usePullRefresh } from '@/core/api';
 import { withdrawBalance } from '@/core/moneyFormat';
 import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
-import { DEFAULT_MIN_WITHDRAW, withdrawQuery } from '@/core/wallet/queries';
+import { DEFAULT_MIN_WITHDRAW, useWithdrawDataQuery } from '@/core/wallet/queries';
 import { EMPTY_BANK, saveAndWithdraw, withdrawalProblem } from '@/core/wallet/withdrawal';
 import type {
   BankFields,
@@ -32,8 +32,7 @@ export default function Withdraw() {
   const [bank, setBank] = useState<BankFields>(EMPTY_BANK);
   const [upi, setUpi] = useState('');
 
-  const query = useQuery(withdrawQuery);
-  useFailureLog(query, 'Error fetching withdrawal data:');
+  const query = useWithdrawDataQuery();
   useEffect(() => {
     if (query.errorUpdatedAt) showAlert('Error', 'Failed to load account data');
   }, [query.errorUpdatedAt]);
@@ -66,10 +65,8 @@ export default function Withdraw() {
       showAlert('Success', 'Withdrawal request submitted successfully!');
       router.replace('/wallet');
     },
-    messageFields: ['msg'],
     refusedText: 'Failed to submit request',
     failedText: 'An error occurred during withdrawal',
-    failureLine: 'Withdrawal Error:',
   });
 
   function handleSubmit() {
@@ -86,146 +83,132 @@ export default function Withdraw() {
   const setBankField = (field: keyof BankFields) => (value: string) =>
     setBank((current) => ({ ...current, [field]: value }));
 
-  if (query.isLoading) {
-    return (
-      <Screen>
-        <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.fill} />
-      </Screen>
-    );
-  }
-
   return (
-    <Screen title="Withdraw Funds" keyboard>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <View style={styles.balanceCard}>
-          <Text preset="caption" weight="semiBold" color={APP_COLORS.surface} style={styles.soft}>
-            AVAILABLE BALANCE
-          </Text>
-          <Text preset="pageTitle" color={APP_COLORS.surface}>
-            {withdrawBalance(balance)}
-          </Text>
-          <View style={styles.infoRow}>
-            <Icon name="information-circle-outline" size={16} color={APP_COLORS.surface} />
-            <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
-              {`Minimum withdrawal ₹${minimum}`}
-            </Text>
-          </View>
-        </View>
-
-        <View style={styles.section}>
-          <Text preset="label" color={APP_COLORS.textSecondary}>
-            WITHDRAWAL AMOUNT
-          </Text>
-          <Input
-            value={amountText}
-            onChangeText={setAmountText}
-            keyboardType="numeric"
-            placeholder="0"
-            prefix="₹"
-          />
-        </View>
-
-        <View style={styles.section}>
-          <Text preset="label" color={APP_COLORS.textSecondary}>
-            PAYMENT METHOD
-          </Text>
-          <Card style={styles.methodCard}>
-            <View accessibilityRole="radiogroup">
-              <RadioOption
-                label="Bank Transfer"
-                selected={method === 'bank'}
-                onPress={() => setMethod('bank')}
-              />
-              <RadioOption
-                label="UPI ID"
-                selected={method === 'upi'}
-                onPress={() => setMethod('upi')}
-              />
-            </View>
-            <View style={styles.divider} />
-            {method === 'bank' ? (
-              <View style={styles.fields}>
-                <Input
-                  label="Bank Name"
-                  value={bank.bank_name}
-                  onChangeText={setBankField('bank_name')}
-                  placeholder="e.g. HDFC Bank"
-                />
-                <Input
-                  label="Account Number"
-                  value={bank.account_number}
-                  onChangeText={setBankField('account_number')}
-                  placeholder="Enter Account Number"
-                  keyboardType="numeric"
-                />
-                <Input
-                  label="IFSC Code"
-                  value={bank.ifsc}
-                  onChangeText={setBankField('ifsc')}
-                  placeholder="Enter IFSC Code"
-                  autoCapitalize="characters"
-                />
-                <Input
-                  label="Account Holder Name"
-                  value={bank.holder_name}
-                  onChangeText={setBankField('holder_name')}
-                  placeholder="Enter Name on Bank Account"
-                />
-              </View>
-            ) : (
-              <Input
-                label="UPI ID"
-                value={upi}
-                onChangeText={setUpi}
-                placeholder="username@upi"
-                autoCapitalize="none"
-              />
-            )}
-          </Card>
-        </View>
-
-        <Card style={styles.policy}>
-          <View style={styles.policyTitle}>
-            <Icon name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
-            <Text weight="semiBold">Payment Policy</Text>
-          </View>
-          <Text preset="caption" color={APP_COLORS.textSecondary}>
-            {'• Withdrawals processed within '}
-            <Text preset="caption" weight="bold">
-              2-4 Hours
-            </Text>
-            .
-          </Text>
-          <Text preset="caption" color={APP_COLORS.textSecondary}>
-            • Ensure details are correct to avoid failure.
-          </Text>
-        </Card>
-      </ScrollView>
-
-      <View style={styles.bottomBar}>
+    <Screen
+      title="Withdraw Funds"
+      preset="scroll"
+      keyboard
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      loading={query.isLoading}
+      footer={
         <Button
           label="Request Withdrawal"
           icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
           loading={withdrawal.isBusy}
           onPress={handleSubmit}
         />
+      }
+    >
+      <View style={styles.balanceCard}>
+        <Text preset="caption" weight="semiBold" color={APP_COLORS.surface} style={styles.soft}>
+          AVAILABLE BALANCE
+        </Text>
+        <Text preset="pageTitle" color={APP_COLORS.surface}>
+          {withdrawBalance(balance)}
+        </Text>
+        <View style={styles.infoRow}>
+          <Icon name="information-circle-outline" size={16} color={APP_COLORS.surface} />
+          <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
+            {`Minimum withdrawal ₹${minimum}`}
+          </Text>
+        </View>
       </View>
+
+      <View style={styles.section}>
+        <Text preset="label" color={APP_COLORS.textSecondary}>
+          WITHDRAWAL AMOUNT
+        </Text>
+        <Input
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="numeric"
+          placeholder="0"
+          prefix="₹"
+        />
+      </View>
+
+      <View style={styles.section}>
+        <Text preset="label" color={APP_COLORS.textSecondary}>
+          PAYMENT METHOD
+        </Text>
+        <Card style={styles.methodCard}>
+          <View accessibilityRole="radiogroup">
+            <RadioOption
+              label="Bank Transfer"
+              selected={method === 'bank'}
+              onPress={() => setMethod('bank')}
+            />
+            <RadioOption
+              label="UPI ID"
+              selected={method === 'upi'}
+              onPress={() => setMethod('upi')}
+            />
+          </View>
+          <Divider />
+          {method === 'bank' ? (
+            <View style={styles.fields}>
+              <Input
+                label="Bank Name"
+                value={bank.bank_name}
+                onChangeText={setBankField('bank_name')}
+                placeholder="e.g. HDFC Bank"
+              />
+              <Input
+                label="Account Number"
+                value={bank.account_number}
+                onChangeText={setBankField('account_number')}
+                placeholder="Enter Account Number"
+                keyboardType="numeric"
+              />
+              <Input
+                label="IFSC Code"
+                value={bank.ifsc}
+                onChangeText={setBankField('ifsc')}
+                placeholder="Enter IFSC Code"
+                autoCapitalize="characters"
+              />
+              <Input
+                label="Account Holder Name"
+                value={bank.holder_name}
+                onChangeText={setBankField('holder_name')}
+                placeholder="Enter Name on Bank Account"
+              />
+            </View>
+          ) : (
+            <Input
+              label="UPI ID"
+              value={upi}
+              onChangeText={setUpi}
+              placeholder="username@upi"
+              autoCapitalize="none"
+            />
+          )}
+        </Card>
+      </View>
+
+      <Card style={styles.policy}>
+        <View style={styles.policyTitle}>
+          <Icon name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
+          <Text weight="semiBold">Payment Policy</Text>
+        </View>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          {'• Withdrawals processed within '}
+          <Text preset="caption" weight="bold">
+            2-4 Hours
+          </Text>
+          .
+        </Text>
+        <Text preset="caption" color={APP_COLORS.textSecondary}>
+          • Ensure details are correct to avoid failure.
+        </Text>
+      </Card>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    padding: SPACING.horizontal,
-    paddingBottom: SPACING.section * 2,
-    gap: SPACING.section,
-  },
+  content: { gap: SPACING.section },
   balanceCard: {
     backgroundColor: APP_COLORS.primary,
     borderRadius: RADIUS.card,
@@ -236,14 +219,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.xs },
   section: { gap: SPACING.sm },
   methodCard: { gap: SPACING.sm },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
   fields: { gap: SPACING.md },
   policy: { gap: SPACING.xs },
   policyTitle: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  bottomBar: {
-    padding: SPACING.horizontal,
-    backgroundColor: APP_COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: APP_COLORS.border,
-  },
 });

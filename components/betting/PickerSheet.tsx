@@ -7,6 +7,7 @@ import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
 import { Input } from '@/components/ui/Input';
+import { PageHeader } from '@/components/ui/PageHeader';
 import { Text } from '@/components/ui/Text';
 
 export interface PickerSheetProps {
@@ -146,12 +147,10 @@ const SheetTitle = memo(function SheetTitle({
   return (
     <>
       <View style={styles.grabBar} />
-      <View style={styles.header}>
-        <Text preset="sectionHeading" style={styles.title} numberOfLines={1}>
-          {`Select ${label}`}
-        </Text>
-        <IconButton icon="close" label="Close" onPress={onClose} />
-      </View>
+      <PageHeader
+        title={`Select ${label}`}
+        right={<IconButton icon="close" label="Close" onPress={onClose} />}
+      />
     </>
   );
 });
@@ -253,14 +252,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: APP_COLORS.border,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.horizontal,
-    paddingVertical: SPACING.sm,
-  },
-  title: { flex: 1 },
   search: { paddingHorizontal: SPACING.horizontal, paddingBottom: SPACING.sm },
   list: { paddingHorizontal: SPACING.horizontal, paddingBottom: SPACING.section },
   row: {

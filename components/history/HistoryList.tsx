@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@tanstack/react-query';
 
-import { useFailureLog, usePullRefresh } from '@/core/api';
+import { usePullRefresh } from '@/core/api';
 import {
-  bidHistoryQuery,
   dateChips,
   historyAmounts,
   historyDate,
   historySubtitle,
   keepHistory,
   recordsOfDate,
+  useBidHistoryQuery,
   type BidRecord,
 } from '@/core/bets';
 import { APP_COLORS, SPACING } from '@/core/theme';
@@ -51,8 +50,7 @@ export function HistoryList({
   const [chips] = useState(() => dateChips(now()));
   const [chosenDate, setChosenDate] = useState<string | null>(null);
 
-  const query = useQuery(bidHistoryQuery);
-  useFailureLog(query, 'Error fetching bids:');
+  const query = useBidHistoryQuery();
   const { refreshing, onRefresh } = usePullRefresh(() => query.refetch());
 
   const shown = recordsOfDate(keepHistory(query.data ?? [], { gameType, winOnly }), chosenDate);
@@ -124,6 +122,7 @@ function HistoryRow({
         icon={<Icon name={isWinList ? 'trophy' : 'dice'} size={22} color={accent} />}
         title={record.marketName}
         subtitle={historySubtitle(record)}
+        wrap
         rightTop={<StatusBadge status={record.status} />}
         rightBottom={
           <View style={styles.amounts}>

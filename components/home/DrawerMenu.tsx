@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   View,
 } from 'react-native';
@@ -15,6 +14,8 @@ import type { Href } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_FORM, showInactiveAlert } from '@/core/session/access';
+import { showAlert } from '@/core/platform/alerts';
+import { shareLink } from '@/core/platform/links';
 import { logError } from '@/core/platform/log';
 import { textSetting } from '@/core/settings';
 import type { SettingsRecord } from '@/core/settings';
@@ -24,28 +25,34 @@ import type { User } from '@/core/session/user';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
+/** What pressing an item does: push a route, stay on Home (the current item), or share. */
+type DrawerAction = { kind: 'route'; href: Href } | { kind: 'home' } | { kind: 'share' };
+
 interface DrawerItem {
   label: string;
-  /** Route to push; "Home" only closes the drawer and "Share App" opens the share sheet. */
-  target: Href | 'share';
   icon: IconName;
+  action: DrawerAction;
+  /**
+   * Works for an inactive account too, so that it can get help or pass the app on; every
+   * other item is dimmed for it and answers with the inactive alert.
+   */
+  isExempt?: true;
 }
 
-export const DRAWER_ITEMS: readonly DrawerItem[] = [
-  { label: 'Home', target: '/', icon: 'home' },
-  { label: 'Charts', target: '/charts', icon: 'bar-chart' },
-  { label: 'Funds', target: '/wallet', icon: 'wallet' },
-  { label: 'My Bid History', target: '/bid-history', icon: 'time' },
-  { label: 'Passbook', target: '/passbook', icon: 'book' },
-  { label: 'Notifications', target: '/notifications', icon: 'notifications' },
-  { label: 'Chat With Support', target: '/contact-us', icon: 'chatbubbles' },
-  { label: 'Game Rates', target: '/game-rates', icon: 'pricetags' },
-  { label: 'Share App', target: 'share', icon: 'share-social' },
-  { label: 'Setting', target: '/settings', icon: 'settings' },
-];
+const route = (href: Href): DrawerAction => ({ kind: 'route', href });
 
-// An inactive account may still reach these, so it can get help or pass the app on.
-const EXEMPT_LABELS = new Set(['Home', 'Chat With Support', 'Share App']);
+export const DRAWER_ITEMS: readonly DrawerItem[] = [
+  { label: 'Home', icon: 'home', action: { kind: 'home' }, isExempt: true },
+  { label: 'Charts', icon: 'bar-chart', action: route('/charts') },
+  { label: 'Funds', icon: 'wallet', action: route('/wallet') },
+  { label: 'My Bid History', icon: 'time', action: route('/bid-history') },
+  { label: 'Passbook', icon: 'book', action: route('/passbook') },
+  { label: 'Notifications', icon: 'notifications', action: route('/notifications') },
+  { label: 'Chat With Support', icon: 'chatbubbles', action: route('/contact-us'), isExempt: true },
+  { label: 'Game Rates', icon: 'pricetags', action: route('/game-rates') },
+  { label: 'Share App', icon: 'share-social', action: { kind: 'share' }, isExempt: true },
+  { label: 'Setting', icon: 'settings', action: route('/settings') },
+];
 
 export const PLACEHOLDER_NAME = 'Guest Player';
 export const PLACEHOLDER_MOBILE = '+91 XXXXX XXXXX';
@@ -104,20 +111,25 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
   async function handleShare() {
     const url = textSetting(settings?.app_link);
     try {
-      await Share.share({ message: `Download our app now: ${url}`, url, title: 'Share App' });
+      const outcome = await shareLink({
+        message: `Download our app now: ${url}`,
+        url,
+        title: 'Share App',
+      });
+      if (outcome === 'copied') showAlert('Link copied', url);
     } catch (error) {
       logError('Error sharing app:', error);
     }
   }
 
-  function handleNavigation(target: Href | 'share', label: string) {
-    if (isRestricted && !EXEMPT_LABELS.has(label)) {
+  function handleNavigation({ action, isExempt }: DrawerItem) {
+    if (isRestricted && !isExempt) {
       showInactiveAlert();
       return;
     }
     onClose();
-    if (label === 'Share App') handleShare();
-    else if (label !== 'Home' && target !== 'share') router.push(target);
+    if (action.kind === 'share') handleShare();
+    else if (action.kind === 'route') router.push(action.href);
   }
 
   function handleLogout() {
@@ -175,15 +187,15 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
 
         <ScrollView contentContainerStyle={styles.items}>
           {DRAWER_ITEMS.map((item) => {
-            const isCurrent = item.label === 'Home';
-            const isDimmed = isRestricted && !EXEMPT_LABELS.has(item.label);
+            const isCurrent = item.action.kind === 'home';
+            const isDimmed = isRestricted && !item.isExempt;
             return (
               <Pressable
                 key={item.label}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: isCurrent }}
-                onPress={() => handleNavigation(item.target, item.label)}
+                onPress={() => handleNavigation(item)}
                 style={[styles.item, isCurrent && styles.currentItem, isDimmed && styles.dimmed]}
               >
                 <View style={styles.itemIcon}>

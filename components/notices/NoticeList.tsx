@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useQuery } from '@tanstack/react-query';
 
-import { useFailureLog, usePullRefresh } from '@/core/api';
+import { usePullRefresh } from '@/core/api';
 import { hrefOf } from '@/core/appRoutes';
 import type { AppRoute } from '@/core/appRoutes';
 import { logError } from '@/core/platform/log';
@@ -12,15 +11,15 @@ import {
   noticeAction,
   noticeDate,
   noticeLabel,
-  noticesQuery,
-  notificationsQuery,
   typeStyle,
+  useNotificationsQuery,
 } from '@/core/notices';
 import type { Notification } from '@/core/notices';
-import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { APP_COLORS, RADIUS, SPACING, tint } from '@/core/theme';
 import { AsyncList } from '@/components/ui/AsyncList';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
+import { Divider } from '@/components/ui/Divider';
 import { Icon } from '@/components/ui/Icon';
 import { ListRow } from '@/components/ui/ListRow';
 import { Screen } from '@/components/ui/Screen';
@@ -31,21 +30,17 @@ import { Text } from '@/components/ui/Text';
 export const NOTICE_SCREENS = {
   notices: {
     title: 'Announcements',
-    query: noticesQuery,
     hasHeading: true,
     emptyTitle: 'No announcements',
     footer: 'always',
     footerIcon: 'checkmark-circle-outline',
-    failureLine: 'Error fetching notices:',
   },
   notifications: {
     title: 'Notifications',
-    query: notificationsQuery,
     hasHeading: false,
     emptyTitle: 'No notifications for now',
     footer: 'with-records',
     footerIcon: 'checkmark-done',
-    failureLine: 'Error fetching notifications:',
   },
 } as const;
 
@@ -60,8 +55,7 @@ const MAX_LOGGED_LINK = 200;
 export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
   const look = NOTICE_SCREENS[kind];
   const router = useRouter();
-  const query = useQuery(look.query);
-  useFailureLog(query, look.failureLine);
+  const query = useNotificationsQuery(kind);
   const { refreshing, onRefresh } = usePullRefresh(() => query.refetch());
   const [expandedKey, setExpandedKey] = useState<string | null>(null);
   const notices = query.data ?? [];
@@ -83,13 +77,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
   }
 
   const heading = look.hasHeading ? (
-    <View style={styles.heading}>
-      <View style={styles.headingRule} />
-      <Text preset="caption" weight="semiBold" color={APP_COLORS.textSecondary}>
-        RECENT UPDATES
-      </Text>
-      <View style={styles.headingRule} />
-    </View>
+    <Divider label="RECENT UPDATES" style={styles.heading} />
   ) : null;
   const hasFooter = look.footer === 'always' || notices.length > 0;
   const footer = hasFooter ? (
@@ -160,6 +148,8 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
         }
         title={notice.title}
         subtitle={isExpanded ? undefined : `${label} · ${notice.message}`}
+        // Opened, the card shows its whole title; closed, the one-line preview is enough.
+        wrap={isExpanded}
         rightTop={
           <Text preset="caption" color={APP_COLORS.textSecondary} numberOfLines={1}>
             {noticeDate(notice.createdAt)}
@@ -176,10 +166,10 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
       />
       {isExpanded ? (
         <View style={styles.body}>
-          <View style={styles.rule} />
+          <Divider style={styles.rule} />
           {notice.hasImage ? (
             <LinearGradient
-              colors={['rgba(249, 178, 51, 0.28)', 'rgba(249, 178, 51, 0.06)']}
+              colors={[tint(APP_COLORS.gold, 0.28), tint(APP_COLORS.gold, 0.06)]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.promo}
@@ -218,13 +208,7 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
 
 const styles = StyleSheet.create({
   content: { padding: SPACING.horizontal },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    marginBottom: SPACING.md,
-  },
-  headingRule: { flex: 1, height: 1, backgroundColor: APP_COLORS.border },
+  heading: { marginBottom: SPACING.md },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,7 +226,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { gap: SPACING.sm, paddingBottom: SPACING.sm },
-  rule: { height: 1, backgroundColor: APP_COLORS.border, marginBottom: SPACING.xs },
+  rule: { marginBottom: SPACING.xs },
   promo: {
     height: 96,
     borderRadius: RADIUS.input,

@@ -12,6 +12,8 @@ export interface ListRowProps {
   rightTop?: ReactNode;
   rightBottom?: ReactNode;
   onPress?: () => void;
+  /** The title and subtitle take as many lines as they need instead of one cut line. */
+  wrap?: boolean;
 }
 
 const RIGHT_TOP: TextProps = { preset: 'label', weight: 'semiBold' };
@@ -29,7 +31,16 @@ function renderSide(node: ReactNode, look: TextProps) {
   return node ?? null;
 }
 
-export function ListRow({ icon, title, subtitle, rightTop, rightBottom, onPress }: ListRowProps) {
+export function ListRow({
+  icon,
+  title,
+  subtitle,
+  rightTop,
+  rightBottom,
+  onPress,
+  wrap = false,
+}: ListRowProps) {
+  const lines = wrap ? undefined : 1;
   const hasSubtitle = typeof subtitle === 'string' && subtitle.trim() !== '';
   const hasRight = rightTop != null || rightBottom != null;
 
@@ -37,11 +48,11 @@ export function ListRow({ icon, title, subtitle, rightTop, rightBottom, onPress 
     <>
       <View style={styles.iconCircle}>{icon}</View>
       <View style={styles.centre}>
-        <Text weight="semiBold" numberOfLines={1}>
+        <Text weight="semiBold" numberOfLines={lines}>
           {title}
         </Text>
         {hasSubtitle ? (
-          <Text preset="caption" color={APP_COLORS.textSecondary} numberOfLines={1}>
+          <Text preset="caption" color={APP_COLORS.textSecondary} numberOfLines={lines}>
             {subtitle}
           </Text>
         ) : null}

@@ -1,12 +1,25 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { APP_COLORS } from '@/core/theme';
+import { APP_COLORS, SPACING } from '@/core/theme';
+import { Text } from '@/components/ui/Text';
+
+export interface LoadingScreenProps {
+  /** A line under the spinner; it also names the spinner for screen readers. */
+  text?: string;
+  background?: string;
+}
 
 /** The whole screen given to one spinner, while the record the screen is built from loads. */
-export function LoadingScreen() {
+export function LoadingScreen({ text, background = APP_COLORS.background }: LoadingScreenProps) {
   return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={APP_COLORS.primary} />
+    <View style={[styles.loading, { backgroundColor: background }]}>
+      <ActivityIndicator
+        size="large"
+        color={APP_COLORS.primary}
+        role="progressbar"
+        accessibilityLabel={text ?? 'Loading'}
+      />
+      {text ? <Text color={APP_COLORS.textSecondary}>{text}</Text> : null}
     </View>
   );
 }
@@ -16,6 +29,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: APP_COLORS.background,
+    gap: SPACING.md,
   },
 });

@@ -1,34 +1,124 @@
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
-import { APP_COLORS, SPACING } from '@/core/theme';
+import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { IconButton } from '@/components/ui/IconButton';
 import { Text } from '@/components/ui/Text';
 
 export interface PageHeaderProps {
   title: string;
+  /** A second, smaller line under the title (what was chosen on the page, say). */
+  subtitle?: string;
   onBack?: () => void;
+  /** The back control's name, where the page's back does something other than leave it. */
+  backLabel?: string;
   /** A control at the right end, in a 40-point slot. */
   right?: ReactNode;
 }
 
-export function PageHeader({ title, onBack, right }: PageHeaderProps) {
+export const TITLE_MAX_SIZE = TYPOGRAPHY.pageTitle.fontSize;
+export const TITLE_MIN_SIZE = 20;
+
+/**
+ * The size a title is drawn at so that it stays whole: its own size when it fits the box,
+ * else the size that makes its one line fit (in half points, kept a little short of the
+ * edge since glyph widths do not scale exactly), but never below the minimum; a title that
+ * does not fit at the minimum wraps onto a second line at that size.
+ */
+export function fitTitleSize(
+  naturalWidth: number,
+  boxWidth: number,
+  maxSize: number = TITLE_MAX_SIZE,
+  minSize: number = TITLE_MIN_SIZE,
+): number {
+  if (!(naturalWidth > 0) || !(boxWidth > 0) || naturalWidth <= boxWidth) return maxSize;
+  const size = Math.floor(((maxSize * boxWidth * 0.98) / naturalWidth) * 2) / 2;
+  return Math.max(minSize, Math.min(maxSize, size));
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * One line's width of a title at the largest size, on the web. The web's text has no
+ * shrink-to-fit, and a hidden copy of the title in the page would be a second text that
+ * finders by text and screen readers meet, so the width comes from a canvas with the same font.
+ */
+function measureOnWeb(text: string): number {
+  if (measureContext === undefined) {
+    measureContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  }
+  if (!measureContext) return 0;
+  const { fontWeight, fontSize, fontFamily } = TYPOGRAPHY.pageTitle;
+  measureContext.font = `${fontWeight} ${fontSize}px "${fontFamily}"`;
+  return measureContext.measureText(text).width;
+}
+
+/**
+ * The white bar over a page: the back control (or an empty slot), the title, and a slot at
+ * the right. A title names what the page acts on, so it is never cut: it shrinks to fit down
+ * to 20 points and then takes a second line.
+ */
+export function PageHeader({
+  title,
+  subtitle,
+  onBack,
+  backLabel = 'Go back',
+  right,
+}: PageHeaderProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [nativeWidth, setNativeWidth] = useState(0);
+  const webWidth = useMemo(() => (Platform.OS === 'web' ? measureOnWeb(title) : 0), [title]);
+  const naturalWidth = Platform.OS === 'web' ? webWidth : nativeWidth;
+  const fontSize = fitTitleSize(naturalWidth, boxWidth);
+
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <IconButton icon="arrow-back" label="Go back" onPress={onBack} />
+        <IconButton icon="arrow-back" label={backLabel} onPress={onBack} />
       ) : (
         <View style={styles.slot} />
       )}
-      <Text
-        preset="pageTitle"
-        style={styles.title}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
+      <View
+        style={styles.titleBox}
+        testID="page-title-box"
+        onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
       >
-        {title}
-      </Text>
+        <Text preset="pageTitle" style={[styles.centred, { fontSize }]} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text preset="label" color={APP_COLORS.textSecondary} style={styles.centred}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {Platform.OS !== 'web' && (
+          // The title's one-line width at full size, measured off screen and out of the
+          // accessibility tree, since phones do not say how wide a wrapped text would be.
+          <View
+            style={styles.measureClip}
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <View style={styles.measureRow}>
+              <Text
+                preset="pageTitle"
+                numberOfLines={1}
+                testID="page-title-measure"
+                onLayout={(event: LayoutChangeEvent) =>
+                  setNativeWidth(event.nativeEvent.layout.width)
+                }
+              >
+                {title}
+              </Text>
+            </View>
+          </View>
+        )}
+      </View>
       <View style={styles.slot}>{right}</View>
     </View>
   );
@@ -44,5 +134,8 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.surface,
   },
   slot: { width: 40, height: 40 },
-  title: { flex: 1, textAlign: 'center' },
+  titleBox: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  measureClip: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
+  measureRow: { width: 4000, alignItems: 'flex-start' },
 });

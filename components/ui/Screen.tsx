@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { PageHeader } from '@/components/ui/PageHeader';
 
 export type ScreenPreset = 'fixed' | 'scroll';
@@ -13,8 +14,12 @@ export type ScreenPreset = 'fixed' | 'scroll';
 export interface ScreenProps {
   /** The page header's title; no header when omitted. */
   title?: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
   /** The header's back control: `true` pops the route, a function does its own move. */
   back?: boolean | (() => void);
+  /** The back control's name, when it is not "Go back". */
+  backLabel?: string;
   /** Drawn at the header's right end (a 40-point slot). */
   headerRight?: ReactNode;
   /** "fixed": the children fill the screen (lists scroll themselves); "scroll": one scroll view. */
@@ -23,6 +28,12 @@ export interface ScreenProps {
   keyboard?: boolean;
   /** Pull-to-refresh of the "scroll" preset. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** A bar fixed at the bottom, outside the scroll, above the bottom safe-area inset. */
+  footer?: ReactNode;
+  /** The screen's first load: its spinner alone, in place of the header, content and footer. */
+  loading?: boolean;
+  /** A line under the loading spinner. */
+  loadingText?: string;
   edges?: Edge[];
   background?: string;
   contentStyle?: StyleProp<ViewStyle>;
@@ -35,11 +46,16 @@ export interface ScreenProps {
  */
 export function Screen({
   title,
+  subtitle,
   back = true,
+  backLabel,
   headerRight,
   preset = 'fixed',
   keyboard = false,
   refreshControl,
+  footer,
+  loading = false,
+  loadingText,
   edges = ['top'],
   background = APP_COLORS.background,
   contentStyle,
@@ -47,6 +63,17 @@ export function Screen({
 }: ScreenProps) {
   const router = useRouter();
   const onBack = back === true ? () => router.back() : back === false ? undefined : back;
+  const hasFooter = footer !== undefined && footer !== null && footer !== false;
+  // The footer takes the bottom inset itself, so that its fill runs to the screen's edge.
+  const screenEdges = hasFooter ? edges.filter((edge) => edge !== 'bottom') : edges;
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
+        <LoadingScreen text={loadingText} background={background} />
+      </SafeAreaView>
+    );
+  }
 
   const body =
     preset === 'scroll' ? (
@@ -61,19 +88,37 @@ export function Screen({
     ) : (
       <View style={[styles.fill, contentStyle]}>{children}</View>
     );
+  const content = hasFooter ? (
+    <>
+      {body}
+      <SafeAreaView edges={['bottom']} style={styles.footer}>
+        {footer}
+      </SafeAreaView>
+    </>
+  ) : (
+    body
+  );
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={edges}>
-      {title !== undefined && <PageHeader title={title} onBack={onBack} right={headerRight} />}
+    <SafeAreaView style={[styles.fill, { backgroundColor: background }]} edges={screenEdges}>
+      {title !== undefined && (
+        <PageHeader
+          title={title}
+          subtitle={subtitle}
+          onBack={onBack}
+          backLabel={backLabel}
+          right={headerRight}
+        />
+      )}
       {keyboard ? (
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          {body}
+          {content}
         </KeyboardAvoidingView>
       ) : (
-        body
+        content
       )}
     </SafeAreaView>
   );
@@ -82,4 +127,10 @@ export function Screen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { padding: SPACING.horizontal, paddingBottom: SPACING.section * 2 },
+  footer: {
+    padding: SPACING.horizontal,
+    backgroundColor: APP_COLORS.surface,
+    borderTopWidth: 1,
+    borderTopColor: APP_COLORS.border,
+  },
 });

@@ -1,8 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { Button } from '@/components/ui/Button';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
+import { ProgressBar, percentOf } from '@/components/ui/ProgressBar';
 import { Text } from '@/components/ui/Text';
 
 /** Pieces of the add-funds screen. */
@@ -121,7 +123,43 @@ export function ReceiptBox({ uri, onPick, onRemove }: ReceiptBoxProps) {
   );
 }
 
+export interface UploadProgressProps {
+  /** The share of the screenshot sent, from 0 to 1. */
+  share: number;
+  onCancel: () => void;
+}
+
+/** How far the screenshot's upload has gone, with the control that stops it. */
+export function UploadProgress({ share, onCancel }: UploadProgressProps) {
+  return (
+    <View style={styles.progress}>
+      <View style={styles.progressLine}>
+        <View style={styles.progressText}>
+          <View style={styles.progressLabel}>
+            <Text preset="caption" color={APP_COLORS.textSecondary}>
+              Uploading screenshot
+            </Text>
+            <Text preset="caption" weight="semiBold">
+              {`${percentOf(share)}%`}
+            </Text>
+          </View>
+          <ProgressBar label="Uploading screenshot" value={share} />
+        </View>
+        <Button label="Cancel" variant="secondary" fullWidth={false} onPress={onCancel} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  progress: {
+    padding: SPACING.md,
+    borderRadius: RADIUS.input,
+    backgroundColor: APP_COLORS.surface,
+  },
+  progressLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  progressText: { flex: 1, gap: SPACING.xs },
+  progressLabel: { flexDirection: 'row', justifyContent: 'space-between' },
   copyRow: {
     flexDirection: 'row',
     alignItems: 'center',

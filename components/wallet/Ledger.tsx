@@ -1,21 +1,23 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { RefusedError, useFailureLog, usePullRefresh } from '@/core/api';
+import { usePullRefresh } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
 import { passbookBalance, statementBalance } from '@/core/moneyFormat';
-import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { APP_COLORS, SPACING } from '@/core/theme';
 import type { User } from '@/core/session/user';
 import { expandKey, filterTransactions, groupByMonth } from '@/core/wallet/ledger';
-import { transactionsQuery } from '@/core/wallet/queries';
+import { useTransactionsQuery } from '@/core/wallet/queries';
 import type { LedgerFilter, MonthGroup, Transaction } from '@/core/wallet/ledger';
+import { Divider } from '@/components/ui/Divider';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Icon } from '@/components/ui/Icon';
+import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
 import { TransactionCard } from '@/components/wallet/TransactionCard';
 import { BalanceActions, BalanceCard } from '@/components/wallet/BalanceCard';
@@ -72,26 +74,11 @@ function PassbookCard({ user }: { user: User | null }) {
 }
 
 function CentredMonthHeader({ title }: { title: string }) {
-  return (
-    <View style={styles.monthRow}>
-      <View style={styles.rule} />
-      <Text preset="caption" color={APP_COLORS.textSecondary}>
-        {title.toUpperCase()}
-      </Text>
-      <View style={styles.rule} />
-    </View>
-  );
+  return <Divider label={title.toUpperCase()} style={styles.monthRow} />;
 }
 
 function LeadingMonthHeader({ title }: { title: string }) {
-  return (
-    <View style={styles.monthRow}>
-      <Text preset="label" weight="bold">
-        {title.toUpperCase()}
-      </Text>
-      <View style={styles.rule} />
-    </View>
-  );
+  return <Divider label={title.toUpperCase()} align="start" style={styles.monthRow} />;
 }
 
 /** What sets the Statement and the Passbook apart; everything else they share. */
@@ -230,9 +217,8 @@ const EMPTY: readonly Transaction[] = [];
 export function Ledger({ kind }: { kind: LedgerKind }) {
   const look = LEDGERS[kind];
   const { user, refreshUser } = useAuth();
-  const query = useQuery(transactionsQuery);
   // A refusal leaves the list as it was and is not worth a line.
-  useFailureLog(query, 'Error fetching transactions:', (error) => !(error instanceof RefusedError));
+  const query = useTransactionsQuery();
   const { refreshing, onRefresh } = usePullRefresh(() =>
     Promise.all([query.refetch(), refreshUser()]),
   );
@@ -249,37 +235,15 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
   );
 
   const { BalanceCard } = look;
+  const segments = FILTERS.map((value) => ({ value, label: look.tabs[value] }));
   return (
     <Screen title={look.title}>
       <View style={styles.top}>
         <BalanceCard user={user} />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {FILTERS.map((value) => {
-            const isActive = value === filter;
-            return (
-              <Pressable
-                key={value}
-                accessibilityRole="tab"
-                accessibilityLabel={look.tabs[value]}
-                accessibilityState={{ selected: isActive }}
-                aria-selected={isActive}
-                onPress={() => setFilter(value)}
-                style={[styles.tab, isActive && styles.tabActive]}
-              >
-                <Text
-                  preset="label"
-                  weight="semiBold"
-                  color={isActive ? APP_COLORS.surface : APP_COLORS.textSecondary}
-                >
-                  {look.tabs[value]}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SegmentedControl segments={segments} value={filter} onChange={setFilter} size="small" />
       </View>
       {query.isLoading ? (
-        <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
+        <LoadingScreen />
       ) : (
         <LedgerList
           kind={kind}
@@ -308,31 +272,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: SPACING.sm,
   },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: APP_COLORS.surface,
-    borderRadius: RADIUS.chip,
-    padding: SPACING.xs,
-    borderWidth: 1,
-    borderColor: APP_COLORS.border,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: SPACING.sm,
-    borderRadius: RADIUS.chip,
-  },
-  tabActive: { backgroundColor: APP_COLORS.primary },
-  spinner: { flex: 1 },
   listContent: { paddingHorizontal: SPACING.horizontal, paddingTop: SPACING.sm },
-  monthRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.sm,
-  },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: APP_COLORS.border },
+  monthRow: { paddingTop: SPACING.md, paddingBottom: SPACING.sm },
   gap: { height: SPACING.sm },
   endGap: { height: SPACING.section * 3 },
 });

@@ -1,14 +1,24 @@
+import { ApiError, IntentKey, post } from '@/core/api';
+import type { ApiBody, WriteResult } from '@/core/api';
 import {
   dateChips,
   historyAmounts,
   historyDate,
   historySubtitle,
   keepHistory,
+  placeBids,
   readBidRecord,
   readGameRate,
   recordsOfDate,
   type BidRecord,
 } from '@/core/bets';
+
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual('@/core/api/client'),
+  post: jest.fn(),
+}));
+
+const mockPost = post as jest.MockedFunction<typeof post>;
 
 const record = (overrides: Partial<BidRecord> = {}): BidRecord => ({
   _id: 'b1',
@@ -30,15 +40,20 @@ describe('readGameRate', () => {
       { type: 'single_digit', name: 'Single Digit', rate: '1:9.5' },
       { type: 'single_digit', name: 'Single Digit', rate: '1:9.5' },
     ],
+    // A missing name stays empty: the card shows no title, never the type id.
     [
       { type: 'jodi_digit', rate: 95 },
-      { type: 'jodi_digit', name: 'jodi_digit', rate: '95' },
+      { type: 'jodi_digit', name: '', rate: '95' },
     ],
     [
       { type: 'sp_motor', name: null, rate: { x: 1 } },
-      { type: 'sp_motor', name: 'sp_motor', rate: '' },
+      { type: 'sp_motor', name: '', rate: '' },
     ],
-    [{ name: 'No type', rate: '1:2' }, null],
+    // A record without a text type keeps its card.
+    [
+      { name: 'No type', rate: '1:2' },
+      { type: '', name: 'No type', rate: '1:2' },
+    ],
     ['single_digit', null],
     [null, null],
   ])('%p -> %p', (value, expected) => {
@@ -190,5 +205,66 @@ describe('dateChips', () => {
   it('values "Today" by the UTC date, the day before in India until 05:30', () => {
     // 05:00 on 18 December in India.
     expect(dateChips(new Date('2024-12-17T23:30:00Z'))[0].value).toBe('2024-12-17');
+  });
+});
+
+describe('placeBids', () => {
+  const placement = {
+    game_id: 'm1',
+    bids: [
+      {
+        game_id: 'm1',
+        game_type: 'main',
+        bid_type: 'single_digit',
+        digit: '5',
+        points: 100,
+        session: 'open' as const,
+        display_name: 'SINGLE',
+      },
+    ],
+  };
+
+  beforeEach(() => mockPost.mockReset());
+
+  // The reason comes in `msg` only; an answered request settles the intent, one that got no
+  // answer keeps its key for the retry.
+  it.each<[string, ApiBody | Error, WriteResult, boolean]>([
+    ['placed', { success: true }, { ok: true, value: { success: true } }, false],
+    [
+      'refused',
+      { success: false, msg: 'Insufficient balance' },
+      { ok: false, kind: 'refused', message: 'Insufficient balance' },
+      false,
+    ],
+    [
+      'refused with its text elsewhere',
+      { success: false, message: 'Insufficient balance' },
+      { ok: false, kind: 'refused' },
+      false,
+    ],
+    [
+      'an error status with msg',
+      new ApiError('Request failed with status 400', 'POST', '/bids/place', 400, {
+        success: false,
+        msg: 'Open session for this market is closed.',
+      }),
+      { ok: false, kind: 'failed', message: 'Open session for this market is closed.' },
+      false,
+    ],
+    [
+      'no answer',
+      new ApiError('Network error', 'POST', '/bids/place'),
+      { ok: false, kind: 'failed' },
+      true,
+    ],
+  ])('%s', async (_case, outcome, expected, keepsKey) => {
+    if (outcome instanceof Error) mockPost.mockRejectedValue(outcome);
+    else mockPost.mockResolvedValue(outcome);
+    let keys = 0;
+    const intent = new IntentKey(() => `key-${++keys}`);
+
+    await expect(placeBids(intent, placement)).resolves.toEqual(expected);
+    expect(mockPost).toHaveBeenCalledWith('/bids/place', placement, { idempotencyKey: 'key-1' });
+    expect(intent.keyFor(placement) === 'key-1').toBe(keepsKey);
   });
 });

@@ -12,6 +12,14 @@ export class RefusedError extends ApiError {
   }
 }
 
+/**
+ * Whether a failed read was the server's refusal (`success` not true) and not a failed
+ * request: a refusal leaves the screen's data as it was without a log line.
+ */
+export function isRefusal(error: unknown): error is RefusedError {
+  return error instanceof RefusedError;
+}
+
 /** The answer when its `success` is exactly true; a refusal otherwise. */
 export function requireSuccess(answer: ApiBody, method: string, path: string): ApiBody {
   if (answer.success !== true) throw new RefusedError(method, path, answer);

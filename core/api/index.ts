@@ -1,16 +1,37 @@
 /** The API client, answer readers and the data layer's settings. */
 export {
   ApiError,
+  CancelledError,
   REQUEST_TIMEOUT_MS,
+  UPLOAD_STALL_MS,
   asObject,
   createApiClient,
-  errorText,
   get,
   post,
   postForm,
 } from '@/core/api/client';
-export type { ApiBody, ApiClient, PostOptions } from '@/core/api/client';
-export { NoListError, RefusedError, requireList, requireSuccess } from '@/core/api/envelope';
+export type {
+  ApiBody,
+  ApiClient,
+  ClientTiming,
+  PostOptions,
+  UploadOptions,
+} from '@/core/api/client';
+export { cancelled, failed, refused, sendWrite, serverText, succeeded } from '@/core/api/result';
+export type {
+  MessageField,
+  WriteFailure,
+  WriteFailureKind,
+  WriteResult,
+  WriteRules,
+} from '@/core/api/result';
+export {
+  NoListError,
+  RefusedError,
+  isRefusal,
+  requireList,
+  requireSuccess,
+} from '@/core/api/envelope';
 export {
   IntentKey,
   newIdempotencyKey,
@@ -27,6 +48,12 @@ export {
   startLaunchRead,
 } from '@/core/startup/launchRead';
 export type { LaunchSeed } from '@/core/startup/launchRead';
-export { createQueryClient, useFailureLog, usePullRefresh } from '@/core/api/query';
-export type { PullRefresh } from '@/core/api/query';
+export {
+  createQueryClient,
+  screenRead,
+  useFailureLog,
+  usePullRefresh,
+  useScreenQuery,
+} from '@/core/api/query';
+export type { PullRefresh, ScreenRead } from '@/core/api/query';
 export { listOf, numberOf, readList, textOf } from '@/core/api/read';

@@ -1,46 +1,44 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 
-import { errorText } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import { failed } from '@/core/api/result';
+import type { WriteFailure, WriteResult } from '@/core/api/result';
+import type { ApiBody } from '@/core/api/client';
 import { showAlert } from '@/core/platform/alerts';
 import { logError } from '@/core/platform/log';
 
-export type MessageField = 'msg' | 'message';
-
-export interface SubmitOptions<V> {
-  /** The request. Its answer is examined here: `success` exactly true is the only success. */
-  action: (variables: V) => Promise<ApiBody>;
+export interface SubmitOptions<V, T> {
+  /** The write. Its result already tells success from refusal and failure. */
+  action: (variables: V) => Promise<WriteResult<T>>;
   /** Runs on success, still inside the busy span; a throw from it counts as a failure. */
-  onSuccess?: (answer: ApiBody, variables: V) => void | Promise<void>;
-  /** Runs after a refusal or a failure has been shown (to keep a form, reset a step…). */
-  onFailure?: (failure: unknown, variables: V) => void;
+  onSuccess?: (value: T, variables: V) => void | Promise<void>;
+  /** Runs after a refusal or a failure has been shown, and after a cancel. */
+  onFailure?: (failure: WriteFailure, variables: V) => void;
   /** Title of the failure alert. */
   errorTitle?: string;
-  /** Where the answer's text is read, in order. */
-  messageFields: readonly MessageField[];
-  /** Text of a refused answer without its own text. */
+  /** Text of a refusal that came without its own text. */
   refusedText: string;
-  /** Text of a request that got no usable answer (and of a local fault). */
-  failedText: string;
-  /** Diagnostic line written with the error when the request fails. */
-  failureLine?: string;
+  /** Text of a write that got no usable answer, or of a local fault; `refusedText` when omitted. */
+  failedText?: string;
   /** Shows the failure text in the screen's own way; the alert when omitted. */
   showFailure?: (text: string) => void;
 }
 
-export interface Submit<V> {
-  /** Sends once: a call while the last one is under way does nothing. */
-  submit: (variables: V) => Promise<void>;
+export interface Submit<V, T = ApiBody> {
+  /**
+   * Sends once: a call while the last one is under way does nothing and gives undefined.
+   * Otherwise it gives the write's result once the failure has been shown or `onSuccess` run.
+   */
+  submit: (variables: V) => Promise<WriteResult<T> | undefined>;
   isBusy: boolean;
 }
 
 /**
  * One submitting control of a screen: owns the busy flag (a ref, so a second press in the
- * same frame is refused too), runs the request as a mutation, reads `success`, shows the
- * failure alert with the server's text or the fallback, and always clears busy.
+ * same frame is refused too), runs the write as a mutation, shows a failure with the server's
+ * text or the fallback (a cancel shows nothing), and always clears busy.
  */
-export function useSubmit<V = void>(options: SubmitOptions<V>): Submit<V> {
+export function useSubmit<V = void, T = ApiBody>(options: SubmitOptions<V, T>): Submit<V, T> {
   const optionsRef = useRef(options);
   useEffect(() => {
     optionsRef.current = options;
@@ -53,25 +51,38 @@ export function useSubmit<V = void>(options: SubmitOptions<V>): Submit<V> {
   const { mutateAsync } = mutation;
 
   const submit = useCallback(
-    async (variables: V) => {
-      if (busy.current) return;
+    async (variables: V): Promise<WriteResult<T> | undefined> => {
+      if (busy.current) return undefined;
       busy.current = true;
       setIsBusy(true);
-      const current = optionsRef.current;
-      const title = current.errorTitle ?? 'Error';
-      const report = current.showFailure ?? ((text: string) => showAlert(title, text));
-      try {
-        const answer = await mutateAsync(variables);
-        if (answer.success === true) {
-          await current.onSuccess?.(answer, variables);
-        } else {
-          report(errorText(answer, current.messageFields, current.refusedText));
-          current.onFailure?.(answer, variables);
+      const { onSuccess, onFailure, errorTitle, refusedText, failedText, showFailure } =
+        optionsRef.current;
+      const report = showFailure ?? ((text: string) => showAlert(errorTitle ?? 'Error', text));
+      const fail = (failure: WriteFailure) => {
+        if (failure.kind !== 'cancelled') {
+          const fallback = failure.kind === 'refused' ? refusedText : (failedText ?? refusedText);
+          report(failure.message ?? fallback);
         }
-      } catch (error) {
-        if (current.failureLine) logError(current.failureLine, error);
-        report(errorText(error, current.messageFields, current.failedText));
-        current.onFailure?.(error, variables);
+        onFailure?.(failure, variables);
+        return failure;
+      };
+      try {
+        let result: WriteResult<T>;
+        try {
+          result = await mutateAsync(variables);
+        } catch (error) {
+          // Writes answer results; a throw is a fault of the write's own code.
+          logError('Submit failed:', error);
+          return fail(failed());
+        }
+        if (!result.ok) return fail(result);
+        try {
+          await onSuccess?.(result.value, variables);
+        } catch (error) {
+          logError('Submit failed after its answer:', error);
+          return fail(failed());
+        }
+        return result;
       } finally {
         busy.current = false;
         setIsBusy(false);

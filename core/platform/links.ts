@@ -1,4 +1,5 @@
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { logError } from '@/core/platform/log';
 
@@ -117,4 +118,31 @@ export async function openPhoneCall(number: string): Promise<void> {
 /** Opens the mail app for a checked address, with no subject or body; a failure is ignored. */
 export async function openEmail(address: string): Promise<void> {
   if (isEmailAddress(address)) await openLink(`mailto:${address}`);
+}
+
+export interface SharedLink {
+  message: string;
+  url: string;
+  title: string;
+}
+
+/**
+ * Offers a link to other apps through the system's share sheet: "shared" once the sheet has
+ * done its part. Many browsers (most desktop ones, and headless ones) have no share sheet;
+ * there the link is copied to the clipboard instead, "copied", so the caller can say so.
+ * A share sheet that fails (a browser's also when dismissed), or a copy that fails, throws.
+ */
+export async function shareLink({ message, url, title }: SharedLink): Promise<'shared' | 'copied'> {
+  if (Platform.OS !== 'web') {
+    await Share.share({ message, url, title });
+    return 'shared';
+  }
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    // An empty address would be read against the page and share the page itself.
+    await navigator.share(url === '' ? { title, text: message } : { title, text: message, url });
+    return 'shared';
+  }
+  if (url === '') throw new Error('no link to copy');
+  if (!(await Clipboard.setStringAsync(url))) throw new Error('the clipboard refused the link');
+  return 'copied';
 }

@@ -10,23 +10,21 @@ import {
 import type { ReactNode } from 'react';
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 
-import { ApiError, clearLaunchReads, get, launchReadOr, launchSeed, post } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import {
+  ApiError,
+  clearLaunchReads,
+  get,
+  launchReadOr,
+  launchSeed,
+  post,
+  sendWrite,
+} from '@/core/api';
+import type { ApiBody, WriteResult } from '@/core/api';
 import { logError, logInfo } from '@/core/platform/log';
 import type { LoginFields, LoginMode } from '@/core/session/loginRules';
-import { deleteToken, getToken, setToken } from '@/core/session/tokenStorage';
+import { deleteToken, getToken, peekToken, setToken } from '@/core/session/tokenStorage';
 import { PROFILE_READ, fetchStoredProfile, isActiveUser, readUser } from '@/core/session/user';
 import type { User } from '@/core/session/user';
-
-/**
- * POST /auth/register with the name, mobile and password as typed, or POST /auth/login
- * with the mobile and password only. The answer is read by `useSubmit` and `readSignIn`.
- */
-export function requestSignIn(mode: LoginMode, { name, mobile, password }: LoginFields) {
-  return mode === 'register'
-    ? post('/auth/register', { name, mobile, password })
-    : post('/auth/login', { mobile, password });
-}
 
 export interface SignedIn {
   token: string;
@@ -38,6 +36,25 @@ export function readSignIn(answer: ApiBody): SignedIn | null {
   const user = readUser(answer.user);
   const { token } = answer;
   return typeof token === 'string' && token !== '' && user ? { token, user } : null;
+}
+
+/**
+ * POST /auth/register with the name, mobile and password as typed, or POST /auth/login with
+ * the mobile and password only. A refusal's text is its `msg`, else its `message`, also in an
+ * error status's body; a success without a usable token and user is a failure.
+ */
+export function requestSignIn(
+  mode: LoginMode,
+  { name, mobile, password }: LoginFields,
+): Promise<WriteResult<SignedIn>> {
+  return sendWrite(
+    () =>
+      mode === 'register'
+        ? post('/auth/register', { name, mobile, password })
+        : post('/auth/login', { mobile, password }),
+    { fields: ['msg', 'message'], failureLine: 'Auth Error:' },
+    readSignIn,
+  );
 }
 
 export interface AuthState {
@@ -147,6 +164,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     session.current += 1;
     clearLaunchReads();
+    try {
+      const peeked = peekToken();
+      const token = peeked !== undefined ? peeked : await getToken();
+      // The server ends the session as well. Nothing waits for it, and its failure (no
+      // network, a session the server has already dropped) changes nothing here: the token
+      // is forgotten on the device all the same.
+      if (token) post('/auth/logout', {}, { token }).catch(() => {});
+    } catch {
+      // An unreadable store has no session to end on the server.
+    }
     try {
       await deleteToken();
     } catch (error) {

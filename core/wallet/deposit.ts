@@ -1,7 +1,18 @@
 import { Platform } from 'react-native';
 
-import { ApiError, errorText, postUnderIntent, postForm, textOf } from '@/core/api';
-import type { ApiBody, IntentKey } from '@/core/api';
+import {
+  ApiError,
+  CancelledError,
+  cancelled,
+  failed,
+  postForm,
+  postUnderIntent,
+  refused,
+  sendWrite,
+  serverText,
+  textOf,
+} from '@/core/api';
+import type { ApiBody, IntentKey, UploadOptions, WriteResult } from '@/core/api';
 import { logError } from '@/core/platform/log';
 import { transactionReference } from '@/core/wallet/upi';
 
@@ -73,29 +84,23 @@ function postDeposit(pending: PendingDeposit, flow: 'upi' | 'qr', body: ApiBody)
   return postUnderIntent(pending, '/wallet/add-fund', body, { flow, ...body });
 }
 
-/** Raised in place of a request failure that the screen reports with its own fixed text. */
-class ReportedFailure extends Error {
-  constructor() {
-    super('Request failed');
-    this.name = 'ReportedFailure';
-  }
-}
-
 /**
- * Records a pending automated-UPI deposit before the payment app opens. A failed request is
- * logged here and comes back as a local fault, so the screen shows its fixed text.
+ * Records a pending automated-UPI deposit before the payment app opens. A refusal carries its
+ * `msg`; a failed request is logged here and carries no text, so the screen shows its own.
  */
-export async function recordUpiDeposit(
+export function recordUpiDeposit(
   pending: PendingDeposit,
   amountText: string,
   reference: string,
-): Promise<ApiBody> {
-  try {
-    return await postDeposit(pending, 'upi', upiDepositBody(Number(amountText), reference));
-  } catch (error) {
-    logError('[UPI] Failed to initialize transaction:', error);
-    throw new ReportedFailure();
-  }
+): Promise<WriteResult> {
+  return sendWrite(
+    () => postDeposit(pending, 'upi', upiDepositBody(Number(amountText), reference)),
+    {
+      fields: ['msg'],
+      readsErrorBody: false,
+      failureLine: '[UPI] Failed to initialize transaction:',
+    },
+  );
 }
 
 /** File name of an upload: the reference after its last "/", else "screenshot.jpg". */
@@ -143,47 +148,66 @@ export async function receiptForm(
 }
 
 /**
- * Uploads a receipt. An answer with an error status is still the upload's answer: its `msg`
- * tells the user what was wrong with the file.
+ * Uploads a receipt, with its progress and a way to cancel it. An answer with an error status
+ * is still the upload's answer: its `msg` tells the user what was wrong with the file.
  */
-export async function uploadReceipt(image: PickedImage): Promise<ApiBody> {
+export async function uploadReceipt(image: PickedImage, options?: UploadOptions): Promise<ApiBody> {
   const form = await receiptForm(image);
   try {
-    return await postForm('/upload', form);
+    return await postForm('/upload', form, options);
   } catch (error) {
     if (error instanceof ApiError && error.body) return error.body;
     throw error;
   }
 }
 
+export interface ReceiptUpload {
+  /** The share of the screenshot sent, from 0 to 1, while it goes; null once the upload ended. */
+  onProgress?: (share: number | null) => void;
+  /** Aborting it during the upload stops it: nothing is filed. */
+  signal?: AbortSignal;
+}
+
+const UPLOAD_REFUSED = 'Failed to upload screenshot';
+
 /**
  * The receipt deposit: the upload (once per picked image), then the deposit request. A refused
- * upload comes back as a refusal with its text; a failure of either step is logged here and
- * comes back as a local fault, so the screen shows its fixed text.
+ * upload, an accepted one without an address among them, is a refusal with the upload's text;
+ * a failure of either step is logged here and carries no text, so the screen shows its own.
  */
 export async function submitReceiptDeposit(
   pending: PendingDeposit,
   amountText: string,
   screenshot: PickedImage,
-): Promise<ApiBody> {
-  try {
-    let url = pending.uploadedUrl(screenshot.uri);
-    if (url === undefined) {
-      const upload = await uploadReceipt(screenshot);
-      const sent = upload.success === true ? textOf(upload.url) : undefined;
-      if (!sent) {
-        const msg =
-          upload.success === true
-            ? 'Failed to upload screenshot'
-            : errorText(upload, ['msg'], 'Failed to upload screenshot');
-        return { success: false, msg };
-      }
-      url = sent;
-      pending.rememberUpload(screenshot.uri, url);
+  { onProgress, signal }: ReceiptUpload = {},
+): Promise<WriteResult> {
+  let url = pending.uploadedUrl(screenshot.uri);
+  if (url === undefined) {
+    let upload: ApiBody;
+    try {
+      onProgress?.(0);
+      upload = await uploadReceipt(screenshot, { onProgress, signal });
+    } catch (error) {
+      if (error instanceof CancelledError) return cancelled();
+      logError('Submit error', error);
+      return failed();
+    } finally {
+      onProgress?.(null);
     }
-    return await postDeposit(pending, 'qr', receiptDepositBody(Number(amountText), url));
-  } catch (error) {
-    logError('Submit error', error);
-    throw new ReportedFailure();
+    const sent = upload.success === true ? textOf(upload.url) : undefined;
+    if (!sent) {
+      return refused(
+        upload.success === true ? UPLOAD_REFUSED : (serverText(upload, ['msg']) ?? UPLOAD_REFUSED),
+      );
+    }
+    url = sent;
+    pending.rememberUpload(screenshot.uri, url);
   }
+  // A cancel that came as the upload ended still files nothing.
+  if (signal?.aborted) return cancelled();
+  return sendWrite(() => postDeposit(pending, 'qr', receiptDepositBody(Number(amountText), url)), {
+    fields: ['msg'],
+    readsErrorBody: false,
+    failureLine: 'Submit error',
+  });
 }

@@ -1,8 +1,13 @@
-import { queryOptions } from '@tanstack/react-query';
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
-
-import { get, numberOf, requireList, requireSuccess } from '@/core/api';
-import type { ApiBody } from '@/core/api';
+import {
+  get,
+  numberOf,
+  requireList,
+  requireSuccess,
+  screenRead,
+  useFailureLog,
+  useScreenQuery,
+} from '@/core/api';
+import type { ApiBody, ScreenRead } from '@/core/api';
 import { amountSetting, readSettings } from '@/core/settings';
 import { readTransaction } from '@/core/wallet/ledger';
 import type { Transaction } from '@/core/wallet/ledger';
@@ -31,10 +36,17 @@ export async function fetchTransactions(): Promise<Transaction[]> {
 }
 
 /** The Statement's and the Passbook's ledger. */
-export const transactionsQuery = queryOptions({
+export const transactionsRead = screenRead({
   queryKey: ['wallet', 'history'],
-  queryFn: fetchTransactions,
+  read: fetchTransactions,
 });
+
+/** A screen's ledger. A failed request is logged; a refusal leaves the list as it was. */
+export function useTransactionsQuery() {
+  const query = useScreenQuery(transactionsRead);
+  useFailureLog(query, 'Error fetching transactions:');
+  return query;
+}
 
 export interface WalletOverview {
   balance: number;
@@ -42,49 +54,67 @@ export interface WalletOverview {
   recent: Transaction[];
 }
 
+const RECENT_PATH = '/wallet/history?limit=5';
+
 /**
  * The Funds screen's load: GET /wallet and the five latest records together. A failed request
- * fails the whole load, so nothing changes; a refused answer leaves its own part as it was.
+ * fails the whole load, so nothing changes; a refused answer leaves its own part as the
+ * screen's earlier reads left it (the balance 0 before any).
  */
-async function fetchWalletOverview(client: QueryClient, queryKey: QueryKey) {
-  const historyPath = '/wallet/history?limit=5';
-  const [wallet, history] = await Promise.all([get('/wallet'), get(historyPath)]);
-  const previous = client.getQueryData<WalletOverview>(queryKey);
-  let recent = previous?.recent ?? [];
-  if (history.success === true) {
-    try {
-      recent = readTransactions(history, historyPath);
-    } catch {
-      // Not a list: the records stay as they were; the balance is still good.
-    }
-  }
-  return {
-    balance:
-      wallet.success === true ? (numberOf(wallet.wallet_balance) ?? 0) : (previous?.balance ?? 0),
-    recent,
-  } satisfies WalletOverview;
-}
+export const walletOverviewRead: ScreenRead<{ wallet: ApiBody; history: ApiBody }, WalletOverview> =
+  {
+    queryKey: ['wallet', 'overview'],
+    read: async () => {
+      const [wallet, history] = await Promise.all([get('/wallet'), get(RECENT_PATH)]);
+      return { wallet, history };
+    },
+    apply: ({ wallet, history }, previous) => {
+      let recent = previous?.recent ?? [];
+      if (history.success === true) {
+        try {
+          recent = readTransactions(history, RECENT_PATH);
+        } catch {
+          // Not a list: the records stay as they were; the balance is still good.
+        }
+      }
+      return {
+        balance:
+          wallet.success === true
+            ? (numberOf(wallet.wallet_balance) ?? 0)
+            : (previous?.balance ?? 0),
+        recent,
+      };
+    },
+  };
 
-/** The Funds screen's balance and latest records. */
-export const walletQuery = queryOptions({
-  queryKey: ['wallet', 'overview'],
-  queryFn: ({ client, queryKey }) => fetchWalletOverview(client, queryKey),
-});
+/** The Funds screen's balance and latest records; a failed load is logged. */
+export function useWalletOverviewQuery() {
+  const query = useScreenQuery(walletOverviewRead);
+  useFailureLog(query, 'Error fetching wallet data:');
+  return query;
+}
 
 export const DEFAULT_MIN_WITHDRAW = 500;
 
 /**
  * The withdraw screen's load: balance, minimum and saved payout details, all three at once.
- * When one request fails nothing is applied; a refused answer leaves its own part as it was.
+ * When one request fails nothing is applied; a refused answer leaves its own part as the
+ * screen's earlier reads left it.
  */
-async function fetchWithdrawData(client: QueryClient, queryKey: QueryKey) {
-  const [wallet, settings, profile] = await Promise.all([
-    get('/wallet'),
-    get('/settings'),
-    get('/user/profile'),
-  ]);
-  const previous = client.getQueryData<WithdrawData>(queryKey);
-  return {
+export const withdrawDataRead: ScreenRead<
+  { wallet: ApiBody; settings: ApiBody; profile: ApiBody },
+  WithdrawData
+> = {
+  queryKey: ['wallet', 'withdraw'],
+  read: async () => {
+    const [wallet, settings, profile] = await Promise.all([
+      get('/wallet'),
+      get('/settings'),
+      get('/user/profile'),
+    ]);
+    return { wallet, settings, profile };
+  },
+  apply: ({ wallet, settings, profile }, previous) => ({
     balance:
       wallet.success === true ? (numberOf(wallet.wallet_balance) ?? 0) : (previous?.balance ?? 0),
     minimum:
@@ -92,11 +122,12 @@ async function fetchWithdrawData(client: QueryClient, queryKey: QueryKey) {
         ? amountSetting(readSettings(settings.data)?.min_withdraw, DEFAULT_MIN_WITHDRAW)
         : (previous?.minimum ?? DEFAULT_MIN_WITHDRAW),
     payout: profile.success === true ? savedPayout(profile.data) : null,
-  } satisfies WithdrawData;
-}
+  }),
+};
 
-/** Everything the withdraw form needs from the server. */
-export const withdrawQuery = queryOptions({
-  queryKey: ['wallet', 'withdraw'],
-  queryFn: ({ client, queryKey }) => fetchWithdrawData(client, queryKey),
-});
+/** Everything the withdraw form needs from the server; a failed load is logged. */
+export function useWithdrawDataQuery() {
+  const query = useScreenQuery(withdrawDataRead);
+  useFailureLog(query, 'Error fetching withdrawal data:');
+  return query;
+}

@@ -1,6 +1,6 @@
-import { APP_COLORS } from '@/core/theme';
+import { APP_COLORS, tint } from '@/core/theme';
 
-/** How a record's status reads and looks. */
+/** How a record's status reads and looks: the ledger's pills and the history's badges. */
 
 export interface StatusLook {
   label: string;
@@ -8,20 +8,60 @@ export interface StatusLook {
   fill: string;
 }
 
-const SUCCESS_LOOK: StatusLook = {
-  label: 'Success',
-  color: APP_COLORS.success,
-  fill: 'rgba(34, 197, 94, 0.12)',
-};
-const STATUS_LOOKS: Record<string, StatusLook> = {
-  pending: { label: 'Pending', color: APP_COLORS.gold, fill: 'rgba(249, 178, 51, 0.12)' },
-  success: SUCCESS_LOOK,
-  failed: { label: 'Failed', color: APP_COLORS.error, fill: 'rgba(239, 68, 68, 0.12)' },
-  rejected: { label: 'Rejected', color: APP_COLORS.error, fill: 'rgba(239, 68, 68, 0.12)' },
-};
+const AMBER = tint(APP_COLORS.gold, 0.12);
+const GREEN = tint(APP_COLORS.success, 0.12);
+const RED = tint(APP_COLORS.error, 0.12);
 
-/** The status pill of a record: by its lower-cased status; missing and unknown ones read "Success". */
+/** Every status a pill names, with its text and colours. */
+const STATUS_LOOKS = {
+  pending: { label: 'Pending', color: APP_COLORS.primary, fill: AMBER },
+  refund: { label: 'Refund', color: APP_COLORS.primary, fill: AMBER },
+  success: { label: 'Success', color: APP_COLORS.success, fill: GREEN },
+  completed: { label: 'Completed', color: APP_COLORS.success, fill: GREEN },
+  win: { label: 'Win', color: APP_COLORS.success, fill: GREEN },
+  failed: { label: 'Failed', color: APP_COLORS.error, fill: RED },
+  rejected: { label: 'Rejected', color: APP_COLORS.error, fill: RED },
+  loss: { label: 'Loss', color: APP_COLORS.error, fill: RED },
+} as const satisfies Record<string, StatusLook>;
+
+type StatusKey = keyof typeof STATUS_LOOKS;
+
+/** The statuses each kind of record is known to carry; the rest fall to its own default. */
+const TRANSACTION_KEYS: ReadonlySet<string> = new Set<StatusKey>([
+  'pending',
+  'success',
+  'failed',
+  'rejected',
+]);
+const BID_KEYS: ReadonlySet<string> = new Set<StatusKey>([
+  'pending',
+  'completed',
+  'rejected',
+  'win',
+  'loss',
+  'refund',
+]);
+
+/** The status pill of a transaction: by its lower-cased status; missing and unknown ones read "Success". */
 export function transactionStatus(status: string | undefined): StatusLook {
   const key = (status ?? 'success').toLowerCase();
-  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, key) ? STATUS_LOOKS[key] : SUCCESS_LOOK;
+  const look = STATUS_LOOKS[TRANSACTION_KEYS.has(key) ? (key as StatusKey) : 'success'];
+  // The ledger writes a pending amount's word in gold, where a bid's badge writes it in blue.
+  return key === 'pending' ? { ...look, color: APP_COLORS.gold } : look;
+}
+
+/**
+ * The look of a status badge (a bid's status in the histories). History records come from the server, so a status outside
+ * the known keys still gets a neutral badge with its own text, and a missing one reads "Unknown".
+ */
+export function statusBadgeLook(status: unknown): StatusLook {
+  if (typeof status !== 'string' || status.trim() === '') return neutral('Unknown');
+  const text = status.trim();
+  const key = text.toLowerCase();
+  if (BID_KEYS.has(key)) return STATUS_LOOKS[key as StatusKey];
+  return neutral(text.charAt(0).toUpperCase() + text.slice(1));
+}
+
+function neutral(label: string): StatusLook {
+  return { label, color: APP_COLORS.textSecondary, fill: APP_COLORS.iconGrayBg };
 }

@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import * as Crypto from 'expo-crypto';
 
 import { isPlainDecimal } from '@/core/amountInput';
 import { openLink } from '@/core/platform/links';
@@ -20,12 +21,33 @@ export function isMerchantUpiId(value: unknown): value is string {
   return typeof value === 'string' && MERCHANT_UPI_ID.test(value);
 }
 
+/** Random bytes from the browser's or Node's `crypto` where it exists, else from expo-crypto. */
+function fillRandom(bytes: Uint8Array): void {
+  if (typeof globalThis.crypto?.getRandomValues === 'function') {
+    globalThis.crypto.getRandomValues(bytes);
+  } else {
+    Crypto.getRandomValues(bytes);
+  }
+}
+
+/** Digits after "TR": as long as a millisecond time and a three-digit number make them. */
+export const REFERENCE_DIGITS = 16;
+
 /**
- * The reference of one UPI payment: "TR", the time in milliseconds, then a whole number from
- * 0 to 999 without leading zeros. Its length is not fixed.
+ * The reference of one UPI payment: "TR" and 16 random decimal digits. The server refuses a
+ * reference it has seen, so it must not be guessable from the time or repeat within one.
  */
-export function transactionReference(nowMs: number = Date.now(), random: number = Math.random()) {
-  return `TR${Math.trunc(nowMs)}${Math.floor(random * 1000)}`;
+export function transactionReference(fill: (bytes: Uint8Array) => void = fillRandom): string {
+  let digits = '';
+  const bytes = new Uint8Array(REFERENCE_DIGITS * 2);
+  while (digits.length < REFERENCE_DIGITS) {
+    fill(bytes);
+    for (const byte of bytes) {
+      // 250 and above would make the digits 0 to 5 more likely than 6 to 9.
+      if (byte < 250 && digits.length < REFERENCE_DIGITS) digits += String(byte % 10);
+    }
+  }
+  return `TR${digits}`;
 }
 
 /** The note of a deposit payment, with the amount as typed. */
@@ -92,17 +114,11 @@ function nativeUpiModule(): UpiModule | null {
   return null;
 }
 
-// Builds without the native module (the web among them) hand the link to the system's URL
-// opener, which starts whichever UPI app claims upi: links.
-const openerUpiModule: UpiModule = {
-  async openUPIClient(link) {
-    if (!(await openLink(link))) throw new Error('No app handled the UPI link');
-    return { opened: true };
-  },
-};
-
-/** The UPI module of this build: the native one when it is registered, else the URL opener. */
-export const UPIModule: UpiModule = nativeUpiModule() ?? openerUpiModule;
+/**
+ * The app's native UPI module, when this build has one. Builds without it (every web build)
+ * open the payment link through the system's URL opener alone, once.
+ */
+export const UPIModule: UpiModule | null = nativeUpiModule();
 
 /** How a UPI hand-off ended. "initiated": the module reported success. */
 export type UpiOutcome = 'initiated' | 'opened' | 'no-app';

@@ -1,5 +1,14 @@
-import { post, postUnderIntent, requireSuccess } from '@/core/api';
-import type { ApiBody, IntentKey } from '@/core/api';
+import {
+  failed,
+  post,
+  postUnderIntent,
+  refused,
+  requireSuccess,
+  serverText,
+  succeeded,
+} from '@/core/api';
+import type { ApiBody, IntentKey, WriteResult } from '@/core/api';
+import { logError } from '@/core/platform/log';
 import { leadingWholeNumber } from '@/core/amountInput';
 import { readUser } from '@/core/session/user';
 
@@ -100,11 +109,22 @@ export function withdrawalBody(amount: number, method: PayoutMethod) {
 
 /**
  * Saves the payout details, then files the withdrawal. A refused or failed save stops here
- * with its error: a withdrawal must never be paid to details the server did not take.
+ * with its error: a withdrawal must never be paid to details the server did not take. Both
+ * endpoints speak in `msg`, also in the body of an error status.
  */
-export async function saveAndWithdraw(form: WithdrawalForm, intent: IntentKey): Promise<ApiBody> {
+export async function saveAndWithdraw(
+  form: WithdrawalForm,
+  intent: IntentKey,
+): Promise<WriteResult> {
   const saveBody = payoutSaveBody(form);
-  requireSuccess(await post('/user/profile', saveBody), 'POST', '/user/profile');
-  const body = withdrawalBody(leadingWholeNumber(form.amountText) ?? 0, form.method);
-  return postUnderIntent(intent, '/wallet/withdraw', body, { ...body, ...saveBody });
+  let answer: ApiBody;
+  try {
+    requireSuccess(await post('/user/profile', saveBody), 'POST', '/user/profile');
+    const body = withdrawalBody(leadingWholeNumber(form.amountText) ?? 0, form.method);
+    answer = await postUnderIntent(intent, '/wallet/withdraw', body, { ...body, ...saveBody });
+  } catch (error) {
+    logError('Withdrawal Error:', error);
+    return failed(serverText(error, ['msg']));
+  }
+  return answer.success === true ? succeeded(answer) : refused(serverText(answer, ['msg']));
 }

@@ -1,14 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Text as NativeText,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Image, Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/ui/Button';
@@ -16,17 +7,19 @@ import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { Input } from '@/components/ui/Input';
 import { Screen } from '@/components/ui/Screen';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
+import type { Segment } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
 import { showAlert } from '@/core/platform/alerts';
-import { readSignIn, requestSignIn, useAuth } from '@/core/session/auth';
-import { digitsOnly, validateLogin } from '@/core/session/loginRules';
+import { requestSignIn, useAuth } from '@/core/session/auth';
+import { cleanMobile, validateLogin } from '@/core/session/loginRules';
 import type { LoginMode } from '@/core/session/loginRules';
 import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
-const MODES: { mode: LoginMode; label: string }[] = [
-  { mode: 'register', label: 'Register' },
-  { mode: 'login', label: 'Login' },
+const MODES: readonly Segment<LoginMode>[] = [
+  { value: 'register', label: 'Register' },
+  { value: 'login', label: 'Login' },
 ];
 
 export default function Login() {
@@ -38,35 +31,18 @@ export default function Login() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const [switchWidth, setSwitchWidth] = useState(0);
-  const [pill] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(pill, {
-      toValue: mode === 'login' ? 1 : 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [mode, pill]);
-
   const isRegister = mode === 'register';
 
-  const { submit, isBusy } = useSubmit<LoginMode>({
-    action: (sentMode) => requestSignIn(sentMode, { name, mobile, password }),
-    onSuccess: async (answer) => {
-      const signedIn = readSignIn(answer);
-      if (!signedIn) {
-        showAlert('Error', 'Authentication failed');
-        return;
-      }
+  const { submit, isBusy } = useSubmit({
+    action: (sentMode: LoginMode) => requestSignIn(sentMode, { name, mobile, password }),
+    onSuccess: async (signedIn) => {
       await signIn(signedIn.token, signedIn.user);
       router.replace('/');
     },
-    messageFields: ['msg', 'message'],
     refusedText: '',
-    // Only a server's answer has text to show; a local failure (the token could not be
-    // stored, say) gets the fixed text.
+    // Only a server's answer has text to show; a success without a usable sign-in, or a
+    // local failure (the token could not be stored, say), gets the fixed text.
     failedText: 'Authentication failed',
-    failureLine: 'Auth Error:',
   });
 
   function handleSubmit() {
@@ -78,15 +54,6 @@ export default function Login() {
     }
     submit(mode);
   }
-
-  // The pill is placed inside the switch's border and padding, so both come off the width.
-  const segment = switchWidth > 0 ? (switchWidth - 2 * (SWITCH_BORDER + SWITCH_PADDING)) / 2 : 0;
-  // One offset node per width: every keystroke re-renders the form, and a new node each
-  // time would have the animated transform detached and attached again.
-  const pillOffset = useMemo(
-    () => pill.interpolate({ inputRange: [0, 1], outputRange: [0, segment] }),
-    [pill, segment],
-  );
 
   return (
     <Screen preset="scroll" keyboard edges={['top', 'bottom']} contentStyle={styles.content}>
@@ -102,36 +69,7 @@ export default function Login() {
         Dravik <NativeText style={styles.brandAccent}>Rizod</NativeText>
       </Text>
 
-      <View
-        style={styles.switch}
-        onLayout={(event: LayoutChangeEvent) => setSwitchWidth(event.nativeEvent.layout.width)}
-      >
-        {segment > 0 && (
-          <Animated.View
-            style={[styles.pill, { width: segment, transform: [{ translateX: pillOffset }] }]}
-          />
-        )}
-        {MODES.map((item) => {
-          const selected = item.mode === mode;
-          return (
-            <Pressable
-              key={item.mode}
-              style={styles.switchPart}
-              onPress={() => setMode(item.mode)}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-            >
-              <Text
-                weight="semiBold"
-                color={selected ? APP_COLORS.surface : APP_COLORS.textSecondary}
-              >
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedControl segments={MODES} value={mode} onChange={setMode} />
 
       <Card style={styles.card}>
         {isRegister && (
@@ -147,11 +85,12 @@ export default function Login() {
         <Input
           label="MOBILE NUMBER"
           value={mobile}
-          onChangeText={(text) => setMobile(digitsOnly(text).slice(0, 10))}
+          onChangeText={(text) => setMobile(cleanMobile(text))}
           placeholder="Mobile Number"
           prefixIcon={<Icon name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
+          // No maxLength: it would cut a paste such as "+91 90000 00001" before the
+          // prefix is dropped; the cleaning holds the field to ten digits.
           keyboardType="phone-pad"
-          maxLength={10}
         />
         <Input
           label="PASSWORD"
@@ -200,9 +139,6 @@ export default function Login() {
   );
 }
 
-const SWITCH_PADDING = 4;
-const SWITCH_BORDER = 1;
-
 const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
@@ -228,23 +164,6 @@ const styles = StyleSheet.create({
   logo: { width: 76, height: 76, borderRadius: RADIUS.input },
   centred: { textAlign: 'center' },
   brandAccent: { color: APP_COLORS.primary },
-  switch: {
-    flexDirection: 'row',
-    backgroundColor: APP_COLORS.surface,
-    borderRadius: RADIUS.chip,
-    padding: SWITCH_PADDING,
-    borderWidth: SWITCH_BORDER,
-    borderColor: APP_COLORS.border,
-  },
-  pill: {
-    position: 'absolute',
-    top: SWITCH_PADDING,
-    bottom: SWITCH_PADDING,
-    left: SWITCH_PADDING,
-    borderRadius: RADIUS.chip,
-    backgroundColor: APP_COLORS.primary,
-  },
-  switchPart: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   card: { gap: SPACING.md },
   forgot: { alignSelf: 'flex-end', paddingVertical: SPACING.xs },
   termsLink: { color: APP_COLORS.primary, textDecorationLine: 'underline' },

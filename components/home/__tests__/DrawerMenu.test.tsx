@@ -1,12 +1,17 @@
 import { useState } from 'react';
-import { Pressable, Share, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Share, StyleSheet, Text } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DrawerMenu, PLACEHOLDER_MOBILE, PLACEHOLDER_NAME } from '@/components/home/DrawerMenu';
+import { AlertHost } from '@/core/platform/alerts';
 import type { SettingsRecord } from '@/core/settings';
 import type { User } from '@/core/session/user';
 import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
 import { renderMarketScreen } from '@/__tests__/helpers/marketScreens';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const mockCopy = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
 
 function renderDrawer(
   user: User | null,
@@ -15,7 +20,16 @@ function renderDrawer(
   const onClose = jest.fn();
   const onSignOut = jest.fn();
   renderMarketScreen('index', () => (
-    <DrawerMenu isVisible onClose={onClose} user={user} onSignOut={onSignOut} settings={settings} />
+    <>
+      <DrawerMenu
+        isVisible
+        onClose={onClose}
+        user={user}
+        onSignOut={onSignOut}
+        settings={settings}
+      />
+      <AlertHost />
+    </>
   ));
   return { onClose, onSignOut };
 }
@@ -161,6 +175,19 @@ describe('DrawerMenu sharing', () => {
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Download our app now: ', url: '' }),
     );
+  });
+
+  it('copies the link in a browser without a share sheet, and says so', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    mockCopy.mockReset().mockResolvedValue(true);
+    const { onClose } = renderDrawer(ACTIVE_USER);
+    await act(async () => fireEvent.press(item('Share App')));
+    expect(onClose).toHaveBeenCalled();
+    expect(mockCopy.mock.calls).toEqual([['https://x.test/app']]);
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    expect(screen.getByText('https://x.test/app')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Link copied')).toBeNull();
   });
 
   it('only logs a share sheet that fails', async () => {

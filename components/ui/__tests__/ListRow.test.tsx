@@ -28,4 +28,20 @@ describe('ListRow', () => {
     render(<ListRow title="Deposit" subtitle="UPI" rightTop="₹500" rightBottom={12} />);
     expect(textsOnScreen()).toEqual(['Deposit', 'UPI', '₹500', '12']);
   });
+
+  it.each([
+    [false, 1],
+    [true, undefined],
+  ])('with wrap %p limits title and subtitle to %p lines', (wrap, lines) => {
+    render(
+      <ListRow
+        title="Dhruv Star 10:00 AM"
+        subtitle="Digit 123 • SINGLE PANNA • CLOSE"
+        wrap={wrap}
+      />,
+    );
+    for (const text of ['Dhruv Star 10:00 AM', 'Digit 123 • SINGLE PANNA • CLOSE']) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(lines);
+    }
+  });
 });

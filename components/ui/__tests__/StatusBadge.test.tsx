@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { APP_COLORS } from '@/core/theme';
-import { StatusBadge, statusBadgeLook } from '@/components/ui/StatusBadge';
+import { statusBadgeLook } from '@/core/wallet/status';
+import { StatusBadge } from '@/components/ui/StatusBadge';
 
 describe('StatusBadge', () => {
   it.each<[unknown, string]>([

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiError, createApiClient, errorText } from '@/core/api';
+import { ApiError, createApiClient, serverText } from '@/core/api';
 import { apiRootOf, resolveBaseUrl } from '@/core/platform/config';
 import { deleteToken, setToken } from '@/core/session/tokenStorage';
 
@@ -107,6 +107,12 @@ describe('API client over HTTP', () => {
     ]);
   });
 
+  it('sends a named bearer in place of the stored one', async () => {
+    await setToken('tok-stored');
+    await createApiClient(apiRootOf(baseUrl)).post('/auth/logout', {}, { token: 'tok-ending' });
+    expect(seen[0].headers.authorization).toBe('Bearer tok-ending');
+  });
+
   it('delivers a 200 with success false as an answer', async () => {
     reply = json(200, { success: false, msg: 'Market closed' });
     const answer = await createApiClient(apiRootOf(baseUrl)).post('/bids/place', {});
@@ -125,7 +131,7 @@ describe('API client over HTTP', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(status);
     expect((failure as ApiError).body).toEqual(body);
-    expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe(shown);
+    expect(serverText(failure, ['msg', 'message'])).toBe(shown);
   });
 
   it.each<[string, Reply]>([
@@ -147,9 +153,7 @@ describe('API client over HTTP', () => {
     expect((failure as ApiError).message).toMatch(/timed out/);
     expect((failure as ApiError).status).toBeUndefined();
     expect((failure as ApiError).body).toBeUndefined();
-    expect(errorText(failure, ['msg', 'message'], 'Authentication failed')).toBe(
-      'Authentication failed',
-    );
+    expect(serverText(failure, ['msg', 'message'])).toBeUndefined();
   });
 
   it('treats a 2xx answer that is not a JSON object as a failure', async () => {
@@ -157,18 +161,6 @@ describe('API client over HTTP', () => {
     await expect(createApiClient(apiRootOf(baseUrl)).get('/markets')).rejects.toBeInstanceOf(
       ApiError,
     );
-  });
-});
-
-describe('errorText', () => {
-  it.each<[string, unknown, string]>([
-    ['a refusal with msg', { success: false, msg: 'Market closed' }, 'Market closed'],
-    ['a refusal with an empty msg', { success: false, msg: '', message: 'Closed' }, 'Closed'],
-    ['a local fault', new Error('SecureStore unavailable'), 'Failed'],
-    ['nothing at all', undefined, 'Failed'],
-    ['a message that is not text', { message: 42 }, 'Failed'],
-  ])('shows %s', (_, source, shown) => {
-    expect(errorText(source, ['msg', 'message'], 'Failed')).toBe(shown);
   });
 });
 

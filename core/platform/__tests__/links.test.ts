@@ -1,4 +1,5 @@
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { HOSTILE_PAGE_LINKS, linkCases } from '@/test-utils/hostileLinks';
 import {
@@ -8,7 +9,11 @@ import {
   openWebPage,
   openWhatsApp,
   phoneDigits,
+  shareLink,
 } from '@/core/platform/links';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+const mockCopy = Clipboard.setStringAsync as jest.MockedFunction<typeof Clipboard.setStringAsync>;
 
 // Linking is a jest mock already: a spy on it is that mock, whose calls outlive a test.
 function spyOpener(result: 'opens' | 'fails' = 'opens') {
@@ -141,5 +146,78 @@ describe('call and e-mail links', () => {
     spyOpener('fails');
     await expect(openPhoneCall('9812345678')).resolves.toBeUndefined();
     await expect(openEmail('help@x.example')).resolves.toBeUndefined();
+  });
+});
+
+describe('shareLink', () => {
+  const LINK = {
+    message: 'Download our app now: https://x.test/app',
+    url: 'https://x.test/app',
+    title: 'Share App',
+  };
+  const NO_LINK = { ...LINK, message: 'Download our app now: ', url: '' };
+
+  let browserShare: jest.Mock | undefined;
+  beforeEach(() => {
+    mockCopy.mockReset().mockResolvedValue(true);
+    browserShare = undefined;
+  });
+  // A browser with a share sheet gets a navigator of its own here, for one test.
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  function inBrowser(hasShareSheet: boolean) {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    if (hasShareSheet) {
+      browserShare = jest.fn().mockResolvedValue(undefined);
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { share: browserShare },
+        configurable: true,
+      });
+    }
+  }
+
+  it('opens the system share sheet on a phone', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await expect(shareLink(LINK)).resolves.toBe('shared');
+    expect(share.mock.calls).toEqual([[LINK]]);
+    expect(mockCopy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a link', LINK, { title: 'Share App', text: LINK.message, url: LINK.url }],
+    // An empty url would share the page the browser is on.
+    ['without a link', NO_LINK, { title: 'Share App', text: NO_LINK.message }],
+  ])("uses a browser's share sheet %s", async (_case, content, sent) => {
+    inBrowser(true);
+    await expect(shareLink(content)).resolves.toBe('shared');
+    expect(browserShare?.mock.calls).toEqual([[sent]]);
+    expect(mockCopy).not.toHaveBeenCalled();
+  });
+
+  it('copies the link in a browser without a share sheet', async () => {
+    inBrowser(false);
+    await expect(shareLink(LINK)).resolves.toBe('copied');
+    expect(mockCopy.mock.calls).toEqual([[LINK.url]]);
+  });
+
+  it.each([
+    ['the clipboard refuses', LINK, () => mockCopy.mockResolvedValue(false)],
+    ['the clipboard throws', LINK, () => mockCopy.mockRejectedValue(new Error('denied'))],
+    ['there is no link', NO_LINK, () => {}],
+  ])('fails in a browser without a share sheet when %s', async (_case, content, arrange) => {
+    inBrowser(false);
+    arrange();
+    await expect(shareLink(content)).rejects.toThrow();
+  });
+
+  it("passes on a browser's dismissed share sheet", async () => {
+    inBrowser(true);
+    browserShare?.mockRejectedValue(new DOMException('Share canceled', 'AbortError'));
+    await expect(shareLink(LINK)).rejects.toThrow('Share canceled');
+    expect(mockCopy).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Link } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiError, clearLaunchReads, get, startLaunchRead } from '@/core/api';
+import { ApiError, clearLaunchReads, get, post, startLaunchRead } from '@/core/api';
 import { AuthProvider, decideGuard, useAuth } from '@/core/session/auth';
 import { getToken, setToken } from '@/core/session/tokenStorage';
 import type { User } from '@/core/session/user';
+import { APP_ROUTES } from '@/core/appRoutes';
 import RootLayout from '@/routes/_layout';
 import ModalScreen from '@/routes/modal';
 
@@ -18,6 +19,7 @@ jest.mock('expo-font', () => {
 jest.mock('@/core/api/client', () => ({
   ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
+  post: jest.fn(),
 }));
 jest.mock('@/core/session/tokenStorage', () => {
   let stored: string | null = null;
@@ -34,6 +36,11 @@ jest.mock('@/core/session/tokenStorage', () => {
 });
 
 const mockGet = get as jest.MockedFunction<typeof get>;
+const mockPost = post as jest.MockedFunction<typeof post>;
+beforeEach(() => {
+  mockPost.mockReset();
+  mockPost.mockResolvedValue({ success: true });
+});
 const ACTIVE: User = { _id: 'u1', name: 'Asha', mobile: '9000000001', is_active: true };
 
 function wrapper({ children }: { children: ReactNode }) {
@@ -173,6 +180,36 @@ describe('start-up restore', () => {
     expect(await getToken()).toBe('new-token');
   });
 
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['never answers', () => new Promise(() => {})],
+    [
+      'fails',
+      () =>
+        Promise.reject(new ApiError('Request failed with status 401', 'POST', '/auth/logout', 401)),
+    ],
+  ])(
+    'ends the server session on sign-out, and forgets the token at once when that %s',
+    async (_, logout) => {
+      const { result } = await restoreWith(async () => ({ success: true, data: ACTIVE }));
+      mockPost.mockImplementation(logout);
+      await act(() => result.current.signOut());
+
+      expect(mockPost).toHaveBeenCalledWith('/auth/logout', {}, { token: 'stored-token' });
+      expect(await getToken()).toBeNull();
+      expect(result.current.user).toBeNull();
+    },
+  );
+
+  it('asks the server nothing on sign-out when no token is stored', async () => {
+    const { result } = await restoreWith(async () => ({ success: true, data: ACTIVE }));
+    await act(async () => {
+      await jest.requireMock('@/core/session/tokenStorage').deleteToken();
+    });
+    await act(() => result.current.signOut());
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+  });
+
   it('does not let a late refresh bring back a user who signed out', async () => {
     const { result } = await restoreWith(async () => ({ success: true, data: ACTIVE }));
     let answer: (value: Record<string, unknown>) => void = () => {};
@@ -246,7 +283,16 @@ describe('app shell', () => {
       mounted.push(name);
       return <Text>{name} screen</Text>;
     };
+  // Every route of the app has a stand-in, so the layout meets the route set it is built for.
+  const everyRoute = Object.fromEntries(
+    APP_ROUTES.map(({ pattern }) => {
+      const file =
+        pattern === '/' ? 'index' : pattern === '/login' ? '(auth)/login' : pattern.slice(1);
+      return [file, stub(file)];
+    }),
+  );
   const routes = {
+    ...everyRoute,
     _layout: RootLayout,
     index: function Home() {
       return (
@@ -325,7 +371,7 @@ describe('app shell', () => {
     },
   );
 
-  it('registers on the stack only the routes that have a file', async () => {
+  it('registers on the stack only routes of the app', async () => {
     await coldStart('/', 'tok', ACTIVE);
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     const warnings = jest.mocked(console.warn).mock.calls.map(([text]) => String(text));

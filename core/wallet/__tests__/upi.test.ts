@@ -94,12 +94,27 @@ describe('buildUpiLink', () => {
 });
 
 describe('transactionReference', () => {
-  it.each([
-    [0, 'TR17000000000000'],
-    [0.042, 'TR170000000000042'],
-    [0.9999, 'TR1700000000000999'],
-  ])('with random %d is %s', (random, reference) => {
-    expect(transactionReference(1_700_000_000_000, random)).toBe(reference);
+  /** A random source that plays the given bytes again and again. */
+  const playing = (bytes: number[]) => (target: Uint8Array) => {
+    target.forEach((_, i) => (target[i] = bytes[i % bytes.length]));
+  };
+
+  it.each<[string, number[], string]>([
+    ['digits from the bytes, ten values per digit', [0, 9, 10, 249], `TR${'0909'.repeat(4)}`],
+    // 250 to 255 would favour 0 to 5: they are skipped, not folded in.
+    [
+      'skipping the bytes that would bias the digits',
+      [250, 255, 7, 251, 13],
+      `TR${'73'.repeat(8)}`,
+    ],
+  ])('takes %s', (_case, bytes, reference) => {
+    expect(transactionReference(playing(bytes))).toBe(reference);
+  });
+
+  it('is "TR" and 16 digits from the platform\'s random source, never the same twice', () => {
+    const references = Array.from({ length: 200 }, () => transactionReference());
+    for (const reference of references) expect(reference).toMatch(/^TR\d{16}$/);
+    expect(new Set(references).size).toBe(references.length);
   });
 });
 
@@ -146,11 +161,15 @@ describe('startUpiPayment', () => {
     if (module) expect(module.openUPIClient).not.toHaveBeenCalled();
   });
 
-  it('without a native module, hands the link to the URL opener and reports what it did', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    await expect(UPIModule.openUPIClient(LINK)).resolves.toBeDefined();
-    expect(openURL).toHaveBeenCalledWith(LINK);
+  it('without a native module, tries the URL opener once and reports nothing initiated', async () => {
+    expect(UPIModule).toBeNull();
+    const openURL = jest.spyOn(Linking, 'openURL');
     openURL.mockRejectedValueOnce(new Error('no handler'));
-    await expect(UPIModule.openUPIClient(LINK)).rejects.toThrow();
+    await expect(startUpiPayment(LINK, true)).resolves.toBe('no-app');
+    expect(openURL).toHaveBeenCalledTimes(1);
+
+    openURL.mockResolvedValueOnce(true);
+    await expect(startUpiPayment(LINK, true)).resolves.toBe('opened');
+    expect(openURL).toHaveBeenCalledTimes(2);
   });
 });

@@ -50,15 +50,20 @@ describe('the credit/debit rule', () => {
 });
 
 describe('what a ledger card shows', () => {
+  const AMBER = 'rgba(249, 178, 51, 0.12)';
+  const GREEN = 'rgba(34, 197, 94, 0.12)';
+  const RED = 'rgba(239, 68, 68, 0.12)';
   it.each([
-    ['PENDING', 'Pending', '#F9B233'],
-    ['pending', 'Pending', '#F9B233'],
-    ['Failed', 'Failed', '#EF4444'],
-    ['rejected', 'Rejected', '#EF4444'],
-    ['approved', 'Success', '#22C55E'],
-    [undefined, 'Success', '#22C55E'],
-  ])('status %s reads %s', (status, label, color) => {
-    expect(transactionStatus(status)).toMatchObject({ label, color });
+    ['PENDING', 'Pending', '#F9B233', AMBER],
+    ['pending', 'Pending', '#F9B233', AMBER],
+    ['Failed', 'Failed', '#EF4444', RED],
+    ['rejected', 'Rejected', '#EF4444', RED],
+    ['approved', 'Success', '#22C55E', GREEN],
+    // A bid's status is no ledger status: it reads as the default.
+    ['win', 'Success', '#22C55E', GREEN],
+    [undefined, 'Success', '#22C55E', GREEN],
+  ])('status %s reads %s', (status, label, color, fill) => {
+    expect(transactionStatus(status)).toEqual({ label, color, fill });
   });
 
   it.each<[Pick<Transaction, 'type' | 'category'>, string, string]>([
