@@ -157,14 +157,15 @@ test('automated UPI records the pending deposit before the payment link opens', 
   await openAs(page, account, '/add-funds');
   await page.getByLabel('ENTER AMOUNT').fill('750');
   await page.getByRole('button', { name: 'PAY VIA ANY UPI APP' }).click();
-  await dismissAlert(page, 'Please wait a few moments for the system to verify your payment');
+  // Without the native module the link goes to the opener once, and the screen stays as it is.
+  const openedLinks = () =>
+    page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+  await expect.poll(openedLinks).toHaveLength(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   const deposit = await pendingOf('deposits', account.mobile);
   expect(deposit).toMatchObject({ amount: 750, method: 'Automated UPI' });
-  const links = await page.evaluate(
-    () => (window as unknown as { openedLinks: string[] }).openedLinks,
-  );
-  expect(links).toEqual([
+  expect(await openedLinks()).toEqual([
     `upi://pay?pa=dravikrizod.pay@okaxis&pn=Dravik%20Zozad&tr=${deposit.reference}` +
       '&tn=Add%20Funds%20-%20750&am=750&cu=INR',
   ]);
