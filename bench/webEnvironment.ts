@@ -24,6 +24,9 @@ export function installWebEnvironment(standins: Record<string, unknown>): void {
   });
   const globals = globalThis as Record<string, unknown>;
   const browser = dom.window as unknown as Record<string, unknown>;
+  // jsdom has no canvas: the page title's width measure gets none, as a browser without one.
+  (browser.HTMLCanvasElement as { prototype: { getContext: () => null } }).prototype.getContext =
+    () => null;
   // jsdom has no layout: nothing is ever resized.
   browser.ResizeObserver ??= class {
     observe() {}
