@@ -1,6 +1,6 @@
 import { Linking, Platform, Share } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 
+import { copyText } from '@/core/platform/clipboard';
 import { logError } from '@/core/platform/log';
 
 /**
@@ -143,6 +143,6 @@ export async function shareLink({ message, url, title }: SharedLink): Promise<'s
     return 'shared';
   }
   if (url === '') throw new Error('no link to copy');
-  if (!(await Clipboard.setStringAsync(url))) throw new Error('the clipboard refused the link');
+  if (!(await copyText(url))) throw new Error('the clipboard refused the link');
   return 'copied';
 }
