@@ -62,7 +62,8 @@ function renderHistory(route: HistoryRoute) {
 
 async function openHistory(route: HistoryRoute) {
   const view = renderHistory(route);
-  await waitFor(() => expect(screen.UNSAFE_queryAllByType(Skeleton)).toHaveLength(0));
+  // A count, not the placeholders themselves: each failed poll would print their whole trees.
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(Skeleton).length).toBe(0));
   return view;
 }
 

@@ -75,7 +75,8 @@ export function destination(screen: {
 
 /** Waits until the screen's first read has ended and its spinner has gone. */
 export async function loaded() {
-  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+  // A count, not the spinner itself: each failed poll would print the element's whole tree.
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(0));
 }
 
 /** Pulls the list down and waits until the refresh has ended. */
