@@ -1,7 +1,7 @@
 import { Image, Linking } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { ApiError, CancelledError, post, postForm } from '@/core/api';
 import type { ApiBody, UploadOptions } from '@/core/api';
@@ -106,14 +106,19 @@ describe('Add funds: amount and limits', () => {
     serveSettings();
     await openAddFunds();
     typeAmount('1000');
-    press('+ ₹300');
+    // The quick amounts are one choice among four: radios of a named group. A group is no
+    // accessibility element of its own (its radios are), so it is found by its name.
+    const group = screen.getByLabelText('Quick amounts');
+    expect(group.props.role).toBe('radiogroup');
+    const quickAmounts = within(group);
+    const checkedChip = () =>
+      quickAmounts.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    expect(quickAmounts.getAllByRole('radio')).toHaveLength(4);
+    // The typed 1000 is one of them.
+    expect(checkedChip()).toBe('+ ₹1000');
+    fireEvent.press(quickAmounts.getByRole('radio', { name: '+ ₹300' }));
     expect(screen.getByLabelText('ENTER AMOUNT').props.value).toBe('300');
-    expect(screen.getByRole('button', { name: '+ ₹300' }).props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(screen.getByRole('button', { name: '+ ₹500' }).props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(checkedChip()).toBe('+ ₹300');
     await pay();
     expect(alerts).toHaveBeenCalledWith(...INVALID_DEFAULT);
     expect(openURL).not.toHaveBeenCalled();

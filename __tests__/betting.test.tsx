@@ -465,7 +465,7 @@ describe('the motor flow', () => {
     expect(refreshUser).toHaveBeenCalled();
     press('SP MOTOR');
     expect(screen.getByLabelText('Digit 1').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
   });
 

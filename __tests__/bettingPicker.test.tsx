@@ -24,7 +24,7 @@ const open = () => fireEvent.press(screen.getByLabelText('OPEN PANNA'));
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search...'), text);
 const rows = () =>
   screen
-    .queryAllByRole('button')
+    .queryAllByRole('radio')
     .map((row) => row.props.accessibilityLabel as string)
     .filter((label) => /^\d+$/.test(label));
 
@@ -43,9 +43,9 @@ describe('PickerSheet', () => {
     // Choosing cleared the search: the whole list is back, with the choice marked.
     expect(screen.getByLabelText('Search...').props.value).toBe('');
     search('12');
-    expect(screen.getByLabelText('123').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('123').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByLabelText('120').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
   });
 

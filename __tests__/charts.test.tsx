@@ -117,7 +117,7 @@ describe('Market Charts index', () => {
     expect(screen.getByText('Market Charts')).toBeTruthy();
     expect(screen.getAllByText('Main Market')).toHaveLength(2);
     expect(screen.queryByText('STAR 10')).toBeNull();
-    fireEvent.press(screen.getByLabelText('MILAN DAY'));
+    fireEvent.press(screen.getByRole('button', { name: 'MILAN DAY, Main Market' }));
     expect(destination(screen)).toEqual({
       pathname: '/chart/k2',
       params: { id: 'k2', name: 'Milan Day' },

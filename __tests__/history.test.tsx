@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import {
   HISTORY_SCREENS,
@@ -116,7 +116,15 @@ describe('the six history screens', () => {
   it('narrows to a chosen day and says so when that day has nothing', async () => {
     serve();
     await openHistory('market-history');
-    fireEvent.press(screen.getByLabelText('Yesterday'));
+    // The day chips are one choice: radios of a named group, one of them checked.
+    const group = screen.getByLabelText('Date');
+    expect(group.props.role).toBe('radiogroup');
+    const days = within(group);
+    const chosenDay = () => days.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    expect(days.getAllByRole('radio')).toHaveLength(11);
+    expect(chosenDay()).toBe('All Time');
+    fireEvent.press(days.getByRole('radio', { name: 'Yesterday' }));
+    expect(chosenDay()).toBe('Yesterday');
     expect(titles()).toEqual(['Milan Day']);
     fireEvent.press(screen.getByLabelText('Today'));
     expect(titles()).toEqual(['Kalyan']);
@@ -181,12 +189,12 @@ describe('My Bids menu', () => {
         .map((button) => button.props.accessibilityLabel)
         .slice(1),
     ).toEqual([
-      'Bid History',
-      'Winning History',
-      'Starline Bid History',
-      'Starline Winning History',
-      'Gali Disawar Bid History',
-      'Gali Disawar Winning History',
+      'Bid History, View your market bid history',
+      'Winning History, View your market result history',
+      'Starline Bid History, View your starline bid history',
+      'Starline Winning History, View your starline result history',
+      'Gali Disawar Bid History, View your gali disawar bid history',
+      'Gali Disawar Winning History, View your gali disawar result',
     ]);
   });
 
@@ -199,7 +207,7 @@ describe('My Bids menu', () => {
     ['Gali Disawar Winning History', '/jackpot-winning-history'],
   ])('"%s" opens %s', (title, pathname) => {
     renderMenu();
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
     expect(screen).toHavePathname(pathname);
   });
 });

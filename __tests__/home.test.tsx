@@ -1,5 +1,6 @@
 import { ActivityIndicator, Linking, RefreshControl, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import HomeScreen from '@/routes/index';
 import type { ApiBody } from '@/core/api';
@@ -66,9 +67,20 @@ async function renderHome(user: User | null = ACTIVE_USER, extra = {}) {
 }
 
 // By label: a row's name query would also match the row around a button.
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const opacityOf = (label: string) =>
-  StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity;
+const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
+// A market row's name starts with the market's name; its buttons' names do not.
+const row = (name: string) => new RegExp(`^${name}, `);
+
+/** How opaque a control is drawn: its own opacity times that of every view around it. */
+function opacityOf(label: string | RegExp): number {
+  let opacity = 1;
+  let node: ReactTestInstance | null = screen.getByLabelText(label);
+  for (; node; node = node.parent) {
+    const own = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style)?.opacity : 1;
+    if (typeof own === 'number') opacity *= own;
+  }
+  return opacity;
+}
 
 describe('Home market list', () => {
   it('lists the main family in server order with pills, result lines and times', async () => {
@@ -92,6 +104,23 @@ describe('Home market list', () => {
     expect(screen.getByText('9:30 PM')).toBeTruthy();
     expect(screen.queryByText('11:30 PM')).toBeNull();
     expect(info).toHaveBeenCalledWith('[Home] Fetched games:', 4);
+  });
+
+  it('names each row by all it shows, and keeps its chart and play buttons beside it', async () => {
+    serve();
+    await renderHome();
+    const rows = [
+      'MORNING STAR, Bet is Running, 123-6*-***, Open Bids 10:00 AM, Close Bids 11:00 AM',
+      'NIGHT QUEEN, Bet is Running, ***-**-***, Open Bids 9:30 PM',
+      'DAY CLOSED, Closed for Today, ***-**-***, Open Bids 1:00 PM, Close Bids 2:00 PM',
+    ].map((name) => screen.getByRole('button', { name }));
+    for (const marketRow of rows) {
+      expect(within(marketRow).queryByRole('button', { name: /^(Chart|Play) / })).toBeNull();
+    }
+    expect(rows[0]).toBeEnabled();
+    expect(rows[2]).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Play DAY CLOSED' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Chart DAY CLOSED' })).toBeEnabled();
   });
 
   it('shows only the spinner and the bottom bar until the markets arrive', async () => {
@@ -118,7 +147,7 @@ describe('Home market list', () => {
   it('hands a market without type to the bid form and the chart as main', async () => {
     serve();
     await renderHome();
-    press('NIGHT QUEEN');
+    press(row('NIGHT QUEEN'));
     expect(destination(screen)).toEqual({
       pathname: '/game/m2',
       params: {
@@ -148,7 +177,7 @@ describe('Home market list', () => {
     await renderHome();
     const play = screen.getByLabelText('Play DAY CLOSED');
     expect(play.props.accessibilityState).toMatchObject({ disabled: true });
-    press('DAY CLOSED');
+    press(row('DAY CLOSED'));
     fireEvent.press(play);
     expect(screen).toHavePathname('/');
     press('Chart DAY CLOSED');
@@ -188,7 +217,7 @@ describe('Home account checks', () => {
     'Funds',
     'Chart MORNING STAR',
     'Play MORNING STAR',
-    'MORNING STAR',
+    row('MORNING STAR'),
   ])('refuses "%s" to an inactive account', async (control) => {
     const alerts = captureAlerts();
     serve();
@@ -222,6 +251,8 @@ describe('Home account checks', () => {
     expect(screen.queryByRole('button', { name: /^Wallet/ })).toBeNull();
     press('Open menu');
     expect(await screen.findByText('INACTIVE')).toBeTruthy();
+    // The open drawer covers Home; WhatsApp is pressed once it has closed again.
+    press('Close menu');
     press('WhatsApp');
     expect(open).toHaveBeenCalled();
   });
@@ -232,8 +263,8 @@ describe('Home account checks', () => {
     const { is_active: _dropped, ...noFlag } = ACTIVE_USER;
     await renderHome(noFlag);
     expect(screen.getByRole('button', { name: 'Wallet ₹1,50,000' })).toBeTruthy();
-    expect(opacityOf('MORNING STAR')).toBe(0.8);
-    expect(opacityOf('Chart MORNING STAR')).toBe(0.5);
+    expect(opacityOf(row('MORNING STAR'))).toBe(0.8);
+    expect(opacityOf('Chart MORNING STAR')).toBeCloseTo(0.4);
     press('Play MORNING STAR');
     expect(alerts).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/game/m1');
@@ -242,7 +273,7 @@ describe('Home account checks', () => {
   it('draws an active account at full opacity and opens the wallet from the capsule', async () => {
     serve();
     await renderHome();
-    expect(opacityOf('MORNING STAR')).toBeUndefined();
+    expect(opacityOf(row('MORNING STAR'))).toBe(1);
     press('Wallet ₹1,50,000');
     expect(screen).toHavePathname('/wallet');
   });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { MarketFamilyList } from '@/components/markets/MarketFamilyList';
 import type { MarketFamily } from '@/core/markets';
@@ -98,14 +98,24 @@ describe('Main Markets list', () => {
     // Kalyan has not started; Milan Day is closed by the server.
     expect(screen.queryByText('PLAY NOW')).toBeNull();
     expect(screen.getAllByText('CLOSED')).toHaveLength(4);
-    press('Play KALYAN');
+    // The card is named by all it shows; its chart glyph is a button beside it, not inside.
+    const held = screen.getByRole('button', {
+      name: 'KALYAN, 123-68-459, CLOSED, Open: 3:45 PM, CLOSED, Close: 5:45 PM',
+    });
+    expect(held).toBeDisabled();
+    expect(within(held).queryByRole('button', { name: /^Chart / })).toBeNull();
+    fireEvent.press(held);
     expect(screen).toHavePathname('/main-markets');
 
     clock = new Date(2024, 2, 15, 11, 0);
     await pullToRefresh();
     expect(screen.getByText('PLAY NOW')).toBeTruthy();
     expect(screen.getByText('RUNNING')).toBeTruthy();
-    press('Play KALYAN');
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'KALYAN, 123-68-459, PLAY NOW, Open: 3:45 PM, RUNNING, Close: 5:45 PM',
+      }),
+    );
     expect(destination(screen)).toEqual({
       pathname: '/game/k1',
       params: {
@@ -246,7 +256,8 @@ describe('Game categories', () => {
     ['Main Markets', '/main-markets'],
   ])('"%s" opens %s', (title, pathname) => {
     renderMarketScreen('games', GameCategories);
-    fireEvent.press(screen.getByLabelText(title));
+    // A row is named by its title and the subtitle it shows under it.
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}, [A-Z]`) }));
     expect(screen).toHavePathname(pathname);
   });
 });

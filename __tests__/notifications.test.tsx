@@ -50,6 +50,8 @@ async function openList(notices: unknown[], kind: 'notifications' | 'notices' = 
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+// A card's name starts with its title and goes on with the rest it shows.
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}(, |$)`) });
 
 describe('message cards', () => {
   it('shows the label and message collapsed, and the full card expanded', async () => {
@@ -63,22 +65,22 @@ describe('message cards', () => {
     const titleLines = () => screen.getByText('Weekend bonus').props.numberOfLines;
     expect(titleLines()).toBe(1);
 
-    fireEvent.press(screen.getByLabelText('Weekend bonus'));
+    fireEvent.press(card('Weekend bonus'));
     // Opened, the title is never cut.
     expect(titleLines()).toBeUndefined();
     expect(screen.queryByText('Offer · Add funds and get 5% more.')).toBeNull();
     expect(screen.getByText('PROMO')).toBeTruthy();
     expect(screen.getByText('OFFER')).toBeTruthy();
-    expect(colorOf('OFFER')).toBe(APP_COLORS.iconYellow);
+    expect(colorOf('OFFER')).toBe(APP_COLORS.goldText);
     expect(screen.getByText('Add funds and get 5% more.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ADD FUNDS' })).toBeTruthy();
 
     // At most one card is open: opening the next one closes the first.
-    fireEvent.press(screen.getByLabelText('Gateway maintenance'));
+    fireEvent.press(card('Gateway maintenance'));
     expect(screen.queryByText('PROMO')).toBeNull();
     expect(screen.getByText('Offer · Add funds and get 5% more.')).toBeTruthy();
     expect(colorOf('INFO')).toBe(APP_COLORS.iconGray);
-    fireEvent.press(screen.getByLabelText('Gateway maintenance'));
+    fireEvent.press(card('Gateway maintenance'));
     expect(screen.queryByText('INFO')).toBeNull();
   });
 
@@ -93,7 +95,7 @@ describe('message cards', () => {
 describe('action buttons', () => {
   async function pressAction(notice: object, label: string) {
     await openList([{ _id: 'a', title: 'Message', message: 'Body', ...notice }]);
-    fireEvent.press(screen.getByLabelText('Message'));
+    fireEvent.press(card('Message'));
     fireEvent.press(screen.getByRole('button', { name: label }));
   }
 
@@ -124,7 +126,7 @@ describe('action buttons', () => {
 
   it('shows no button without action text', async () => {
     await openList([{ _id: 'a', title: 'Message', message: 'Body', action_link: '/wallet' }]);
-    fireEvent.press(screen.getByLabelText('Message'));
+    fireEvent.press(card('Message'));
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Go back',
       'Message',

@@ -31,7 +31,9 @@ function press(...keys: string[]) {
   for (const key of keys) fireEvent.press(screen.getByRole('button', { name: key }));
 }
 
-const dots = () => screen.getByLabelText(/digits entered/).props.accessibilityLabel;
+// The dots are one image, named by how many digits are in.
+const dots = () =>
+  screen.getByRole('img', { name: /digits entered/ }).props.accessibilityLabel as string;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import Quiz from '@/routes/quiz';
 import { QUIZ_QUESTIONS } from '@/core/quiz';
@@ -20,10 +20,16 @@ describe('Quiz', () => {
   it('starts on question 1 of 10 with the button disabled until an option is chosen', () => {
     renderWithAuth(<Quiz />);
     expect(screen.getByText('Question 1 of 10')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({
-      now: 1,
-      max: 10,
-    });
+    expect(
+      screen.getByRole('progressbar', {
+        name: 'Quiz progress',
+        value: { now: 10, text: 'Question 1 of 10' },
+      }),
+    ).toBeOnTheScreen();
+    // The four options are one choice, a radio group named by the question.
+    const options = screen.getByLabelText(QUIZ_QUESTIONS[0].text);
+    expect(options.props.role).toBe('radiogroup');
+    expect(within(options).getAllByRole('radio', { checked: false })).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Next Question' })).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: QUIZ_QUESTIONS[0].options[0] }));
     expect(screen.getByRole('button', { name: 'Next Question' })).toBeEnabled();

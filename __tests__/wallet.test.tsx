@@ -64,13 +64,13 @@ async function pullToRefresh() {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-// Card titles in the order drawn, read from the cards' labels ("{title} {amount}").
+// Card titles in the order drawn, read from the cards' labels ("{title} {date} {amount} {status}").
 const titles = () =>
   screen
     .queryAllByRole('button')
     .map((node) => String(node.props.accessibilityLabel))
     .filter((label) => / [+-]₹/.test(label))
-    .map((label) => label.replace(/ [+-]₹.*$/, ''));
+    .map((label) => label.replace(/( \d{1,2} \w{3}, \d{2}:\d{2} [ap]m)? [+-]₹.*$/, ''));
 
 describe('Statement', () => {
   it('shows the ledger by month in server order, with signs, statuses and fallbacks', async () => {
@@ -93,7 +93,7 @@ describe('Statement', () => {
     expect(screen.getAllByText('Success')).toHaveLength(3);
     expect(screen.getByText('-₹250')).toBeTruthy();
     const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(color('+₹500')).toBe(APP_COLORS.success);
+    expect(color('+₹500')).toBe(APP_COLORS.successText);
     expect(color('-₹20')).toBe(APP_COLORS.textPrimary);
   });
 

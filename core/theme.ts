@@ -40,6 +40,14 @@ export const APP_COLORS = {
   gold: '#F9B233',
   tabIconDefault: '#9E9E9E',
   tabIconSelected: '#004aad',
+  // Text shades: where a colour above reads below 4.5:1 as small text on the light surfaces, text
+  // takes the nearest darker shade of the same hue that passes (see TEXT_ON_SURFACES); the colour
+  // itself stays for fills, dots, dividers and borders.
+  /** Hints, dates, placeholders; and secondary text on the input fill and on grey tints. */
+  mutedText: '#6A6A6A',
+  successText: '#157C3B',
+  errorText: '#CE1212',
+  goldText: '#966204',
   ...ICON_COLORS,
   iconGreenBg: tint(ICON_COLORS.iconGreen, 0.1),
   iconRedBg: tint(ICON_COLORS.iconRed, 0.1),
@@ -51,6 +59,29 @@ export const APP_COLORS = {
 } as const;
 
 export type AppColorKey = keyof typeof APP_COLORS;
+
+/** The light fill of a status pill: its colour at 12 %. */
+export const STATUS_TINTS = {
+  gold: tint(APP_COLORS.gold, 0.12),
+  success: tint(APP_COLORS.success, 0.12),
+  error: tint(APP_COLORS.error, 0.12),
+} as const;
+
+/**
+ * The text shade of each colour that reads too faint as text on the light surfaces, for text
+ * whose colour comes from a table key (a notice's type, say).
+ */
+export const TEXT_SHADES: Readonly<Partial<Record<AppColorKey, string>>> = {
+  success: APP_COLORS.successText,
+  iconGreen: APP_COLORS.successText,
+  error: APP_COLORS.errorText,
+  iconRed: APP_COLORS.errorText,
+  gold: APP_COLORS.goldText,
+  accent: APP_COLORS.goldText,
+  iconYellow: APP_COLORS.goldText,
+  textTertiary: APP_COLORS.mutedText,
+  placeholder: APP_COLORS.mutedText,
+};
 
 /** A theme colour by key, or `fallback` when the key names none (keys may come from tables). */
 export function colorByKey(key: string, fallback: string = APP_COLORS.primary): string {
@@ -68,6 +99,54 @@ export const gradients = {
   button: ['#004aad', '#00328c'],
   premium: ['#00328c', '#004aad'],
 } as const;
+
+/**
+ * The surfaces each text colour is drawn on. Each pair must reach 4.5:1, the level for small
+ * text; a translucent fill counts as laid over a card and over the screen background. A text
+ * colour meant for a new surface is added here first.
+ */
+export const TEXT_ON_SURFACES: Readonly<Partial<Record<AppColorKey, readonly string[]>>> = {
+  textPrimary: [
+    APP_COLORS.surface,
+    APP_COLORS.background,
+    APP_COLORS.surfaceHighlight,
+    APP_COLORS.border,
+    APP_COLORS.iconGrayBg,
+    STATUS_TINTS.gold,
+  ],
+  textSecondary: [APP_COLORS.surface, APP_COLORS.background],
+  mutedText: [
+    APP_COLORS.surface,
+    APP_COLORS.background,
+    APP_COLORS.surfaceHighlight,
+    APP_COLORS.border,
+    APP_COLORS.iconGrayBg,
+  ],
+  primary: [
+    APP_COLORS.surface,
+    APP_COLORS.background,
+    APP_COLORS.surfaceHighlight,
+    STATUS_TINTS.gold,
+  ],
+  successText: [
+    APP_COLORS.surface,
+    APP_COLORS.background,
+    APP_COLORS.iconGreenBg,
+    STATUS_TINTS.success,
+  ],
+  errorText: [APP_COLORS.surface, APP_COLORS.background, APP_COLORS.iconRedBg, STATUS_TINTS.error],
+  goldText: [
+    APP_COLORS.surface,
+    APP_COLORS.background,
+    APP_COLORS.surfaceHighlight,
+    STATUS_TINTS.gold,
+  ],
+  // White text: on the blue bars, buttons and cards, and on the solid green and red fills that
+  // carry a label, which take the text shades since white on the plain colours is too faint.
+  surface: [APP_COLORS.primary, gradients.primary[1], APP_COLORS.successText, APP_COLORS.errorText],
+  // The mobile number under the name in the drawer's blue header.
+  surfaceHighlight: [APP_COLORS.primary],
+};
 
 export const RADIUS = {
   card: 24,

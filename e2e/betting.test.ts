@@ -23,18 +23,20 @@ async function openMarket(page: Page) {
 
 async function queueLine(page: Page, type: string, picker: string, value: string, points: string) {
   await page.getByRole('button', { name: type, exact: true }).click();
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  // The field is named by its label and what it shows.
+  await page.getByRole('button', { name: new RegExp(`^${picker}, `) }).click();
   const search = page.getByLabel('Search...');
   if (await search.isVisible()) await search.fill(value);
-  await page.getByRole('button', { name: value, exact: true }).click();
+  await page.getByRole('radio', { name: value, exact: true }).click();
   await page.getByLabel('POINTS (AMOUNT)').fill(points);
   await page.getByRole('button', { name: 'Add to List' }).click();
 }
 
 async function openHistory(page: Page, entry: string) {
   await page.goto('/bid-history');
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  // A menu row is named by its title and the line under it.
+  await page.getByRole('button', { name: new RegExp(`^${entry} View `) }).click();
+  await page.getByRole('radio', { name: 'Today', exact: true }).click();
 }
 
 async function marketId(name: string): Promise<string> {
@@ -84,11 +86,11 @@ test.describe('betting with the active demo account', () => {
     await openMarket(page);
     await page.getByRole('button', { name: 'SP MOTOR' }).click();
     for (const digit of [2, 6, 7]) {
-      await page.getByRole('button', { name: `Digit ${digit}` }).click();
+      await page.getByRole('checkbox', { name: `Digit ${digit}` }).click();
     }
     await expect(page.getByText('GENERATED COMBINATIONS (1/1 selected)')).toBeVisible();
-    await page.getByRole('button', { name: 'Digit 8' }).click();
-    await page.getByRole('button', { name: '278', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Digit 8' }).click();
+    await page.getByRole('checkbox', { name: '278', exact: true }).click();
     await expect(page.getByText('GENERATED COMBINATIONS (3/4 selected)')).toBeVisible();
     await page.getByLabel('AMOUNT PER COMBINATION').fill('10');
     await expect(page.getByLabel('Total Points: 30')).toBeVisible();

@@ -154,7 +154,7 @@ const TARGETS: Target[] = [
     act: async (page) => {
       await page.getByRole('button', { name: 'SINGLE DIGIT' }).click();
       await page.getByRole('button', { name: 'SINGLE DIGIT' }).click();
-      await page.getByRole('button', { name: '7', exact: true }).click();
+      await page.getByRole('radio', { name: '7', exact: true }).click();
       await page.getByLabel('POINTS (AMOUNT)').fill('25');
       await page.getByRole('button', { name: 'Add to List' }).click();
       await expect(page.getByText('BIDS IN QUEUE (1)')).toBeVisible();

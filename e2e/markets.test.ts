@@ -6,10 +6,20 @@ const OPEN_MARKET = 'TARA EXPRESS';
 const CLOSED_MARKET = 'GULMOHAR LITE';
 const MAIN_RESULT = /^(\d{3}|\*{3})-[\d*]{2}-(\d{3}|\*{3})$/;
 
+/**
+ * A market row or card: one button named by all it shows, starting with the market's name
+ * (the browser names it from its texts, one space between them).
+ */
+function marketRow(name: string, shows: string) {
+  return new RegExp(`^${name} ${shows}`);
+}
+
 test.describe('markets, signed in with the active demo account', () => {
   test.beforeEach(async ({ page }) => {
     await openSignedIn(page, 'active', '/');
-    await expect(page.getByRole('button', { name: OPEN_MARKET, exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: marketRow(OPEN_MARKET, 'Bet is Running ') }),
+    ).toBeVisible();
   });
 
   test('Home lists the main markets with their results and pills, and no other family', async ({
@@ -72,7 +82,7 @@ test.describe('markets, signed in with the active demo account', () => {
     await expect(page).toHaveURL(/\/charts$/);
     await expect(page.getByText('Market Charts')).toBeVisible();
     await expect(page.getByText('Main Market').first()).toBeVisible();
-    await page.getByRole('button', { name: 'AMRIT DAWN', exact: true }).click();
+    await page.getByRole('button', { name: 'AMRIT DAWN Main Market', exact: true }).click();
     await expect(page.getByText('Amrit Dawn Chart')).toBeVisible();
     await expect(page.getByText('CLOSE PANNA', { exact: true })).toBeVisible();
   });
@@ -127,7 +137,7 @@ test.describe('markets, signed in with the active demo account', () => {
   test('the Main Markets list opens a running market without the open flag', async ({ page }) => {
     await page.goto('/main-markets');
     await expect(page.getByText('Main Markets')).toBeVisible();
-    await page.getByRole('button', { name: `Play ${OPEN_MARKET}` }).click();
+    await page.getByRole('button', { name: marketRow(OPEN_MARKET, '.* PLAY NOW Open: ') }).click();
     await expect(page).toHaveURL(/\/game\//);
     const url = new URL(page.url());
     expect(url.searchParams.get('type')).toBe('main');

@@ -7,7 +7,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 
 import { AlertHost } from '@/core/platform/alerts';
-import { createQueryClient } from '@/core/api';
+import { ScreenReadsProvider, createQueryClient } from '@/core/api';
 import { AuthProvider, useAuth, useProtectedRoute } from '@/core/session/auth';
 import { APP_FONTS } from '@/core/startup/fonts';
 import { logError } from '@/core/platform/log';
@@ -72,7 +72,11 @@ function RootLayoutNav() {
 
   return (
     <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        // Each route gathers its own reads for its network banner.
+        screenLayout={({ children }) => <ScreenReadsProvider>{children}</ScreenReadsProvider>}
+      >
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}

@@ -6,7 +6,8 @@ import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
-import { Chip } from '@/components/ui/Chip';
+import { Chip, ChipGroup } from '@/components/ui/Chip';
+import { RadioGroup } from '@/components/ui/RadioOption';
 import { Divider } from '@/components/ui/Divider';
 import { Input } from '@/components/ui/Input';
 import { Screen } from '@/components/ui/Screen';
@@ -196,7 +197,7 @@ export default function AddFunds() {
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
           {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
         </Text>
-        <View style={styles.chips}>
+        <ChipGroup label="Quick amounts" style={styles.chips}>
           {QUICK_AMOUNTS.map((value) => (
             <Chip
               key={value}
@@ -205,14 +206,14 @@ export default function AddFunds() {
               onPress={() => setAmountText(String(value))}
             />
           ))}
-        </View>
+        </ChipGroup>
       </View>
 
       <View style={styles.section}>
         <Text preset="label" color={APP_COLORS.textSecondary}>
           SELECT PAYMENT METHOD
         </Text>
-        <View style={styles.methods} accessibilityRole="radiogroup">
+        <RadioGroup label="Payment method" style={styles.methods}>
           <MethodCard
             label="UPI Apps"
             icon="phone-portrait-outline"
@@ -225,7 +226,7 @@ export default function AddFunds() {
             selected={method === 'qr'}
             onPress={() => setMethod('qr')}
           />
-        </View>
+        </RadioGroup>
       </View>
 
       {method === 'qr' ? (

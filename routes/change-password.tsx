@@ -88,7 +88,7 @@ export default function ChangePassword() {
         {error ? (
           <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
             <Icon name="alert-circle" size={18} color={APP_COLORS.error} />
-            <Text preset="label" color={APP_COLORS.error} style={styles.errorText}>
+            <Text preset="label" color={APP_COLORS.errorText} style={styles.errorText}>
               {error}
             </Text>
           </View>

@@ -64,7 +64,7 @@ export default function ContactUs() {
           {/* The badge does not follow the hours below: it shows at any time of day. */}
           <View style={styles.online}>
             <View style={styles.onlineDot} />
-            <Text preset="caption" weight="semiBold" color={APP_COLORS.success}>
+            <Text preset="caption" weight="semiBold" color={APP_COLORS.successText}>
               Online Now
             </Text>
           </View>
@@ -113,7 +113,7 @@ export default function ContactUs() {
         <Text preset="caption" color={APP_COLORS.textSecondary}>
           {footer.version}
         </Text>
-        <Text preset="caption" color={APP_COLORS.textTertiary}>
+        <Text preset="caption" color={APP_COLORS.mutedText}>
           {footer.rights}
         </Text>
       </View>

@@ -63,8 +63,8 @@ function RateCard({ rate }: { rate: GameRate }) {
         <Text weight="semiBold" color={APP_COLORS.textSecondary}>
           {stake}
         </Text>
-        <Icon name="arrow-forward" size={16} color={APP_COLORS.textTertiary} />
-        <Text weight="bold" color={APP_COLORS.success}>
+        <Icon name="arrow-forward" size={16} color={APP_COLORS.mutedText} />
+        <Text weight="bold" color={APP_COLORS.successText}>
           {payout}
         </Text>
       </View>

@@ -136,7 +136,7 @@ function GameRules() {
             </View>
             <View style={styles.stepText}>
               <Text weight="semiBold">{rule.title}</Text>
-              <Text preset="caption" weight="semiBold" color={APP_COLORS.accent}>
+              <Text preset="caption" weight="semiBold" color={APP_COLORS.goldText}>
                 WINNING RATIO VARIES
               </Text>
             </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AsyncList } from '@/components/ui/AsyncList';
 import { DrawerMenu } from '@/components/home/DrawerMenu';
 import { MarketRow } from '@/components/markets/MarketRow';
+import { ScreenNetworkBanner } from '@/components/ui/NetworkBanner';
 import { Screen } from '@/components/ui/Screen';
 import { AnnouncementBanner } from '@/components/home/AnnouncementBanner';
 import { BOTTOM_NAV_GAP, BOTTOM_NAV_HEIGHT, BottomNav } from '@/components/home/BottomNav';
@@ -98,6 +99,7 @@ export default function Home() {
             onWallet={() => router.push('/wallet')}
             onNotifications={() => router.push('/notifications')}
           />
+          <ScreenNetworkBanner />
         </View>
       )}
       <AsyncList

@@ -144,9 +144,14 @@ export default function PinUnlock() {
           </Text>
         )}
 
+        {/* The dots are a picture of how far the entry has come: one image named by its count,
+            which Android also announces as it changes. */}
         <View
           style={styles.dots}
+          accessible
+          role="img"
           accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
+          accessibilityLiveRegion="polite"
         >
           {Array.from({ length: PIN_LENGTH }, (_, index) => (
             <View
@@ -160,7 +165,7 @@ export default function PinUnlock() {
         </View>
         <Text
           preset="label"
-          color={APP_COLORS.error}
+          color={APP_COLORS.errorText}
           style={styles.error}
           accessibilityLiveRegion="polite"
         >
@@ -189,7 +194,7 @@ export default function PinUnlock() {
           accessibilityLabel="Logout"
         >
           <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
-          <Text preset="label" color={APP_COLORS.error}>
+          <Text preset="label" color={APP_COLORS.errorText}>
             Logout
           </Text>
         </Pressable>

@@ -77,7 +77,7 @@ export default function Profile() {
             <Text
               preset="body"
               weight="bold"
-              color={isInactive ? APP_COLORS.error : APP_COLORS.success}
+              color={isInactive ? APP_COLORS.errorText : APP_COLORS.successText}
             >
               {isInactive ? 'Inactive' : 'Active'}
             </Text>
@@ -138,7 +138,7 @@ export default function Profile() {
         style={styles.logout}
       >
         <Icon name="log-out-outline" size={22} color={APP_COLORS.error} />
-        <Text preset="body" weight="semiBold" color={APP_COLORS.error}>
+        <Text preset="body" weight="semiBold" color={APP_COLORS.errorText}>
           Logout
         </Text>
       </Pressable>

@@ -6,13 +6,14 @@ import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
 import type { IconName } from '@/components/ui/IconButton';
-import { RadioOption } from '@/components/ui/RadioOption';
+import { ProgressBar } from '@/components/ui/ProgressBar';
+import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { useAuth } from '@/core/session/auth';
 import { QUIZ_BAND_MESSAGES, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
 import type { QuizBand } from '@/core/quiz';
-import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { APP_COLORS, SPACING } from '@/core/theme';
 
 const BAND_SYMBOLS: Record<QuizBand, { icon: IconName; color: string }> = {
   excellent: { icon: 'trophy', color: APP_COLORS.gold },
@@ -76,14 +77,11 @@ export default function Quiz() {
 
       {!finished && (
         <>
-          <View
-            style={styles.progressTrack}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: total, now: index + 1 }}
-          >
-            <View style={[styles.progressFill, { width: `${((index + 1) / total) * 100}%` }]} />
-          </View>
+          <ProgressBar
+            label="Quiz progress"
+            value={(index + 1) / total}
+            valueText={`Question ${index + 1} of ${total}`}
+          />
           <Text preset="caption" color={APP_COLORS.textSecondary}>
             Question {index + 1} of {total}
           </Text>
@@ -91,15 +89,17 @@ export default function Quiz() {
           <Card>
             <Text preset="sectionHeading">{question.text}</Text>
           </Card>
-          <Card style={styles.options}>
-            {question.options.map((option, optionIndex) => (
-              <RadioOption
-                key={option}
-                label={option}
-                selected={selected === optionIndex}
-                onPress={() => setSelected(optionIndex)}
-              />
-            ))}
+          <Card>
+            <RadioGroup label={question.text} style={styles.options}>
+              {question.options.map((option, optionIndex) => (
+                <RadioOption
+                  key={option}
+                  label={option}
+                  selected={selected === optionIndex}
+                  onPress={() => setSelected(optionIndex)}
+                />
+              ))}
+            </RadioGroup>
           </Card>
           <Button
             label={isLast ? 'Finish' : 'Next Question'}
@@ -141,13 +141,6 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   overline: { letterSpacing: 1 },
-  progressTrack: {
-    height: 8,
-    borderRadius: RADIUS.chip,
-    backgroundColor: APP_COLORS.border,
-    overflow: 'hidden',
-  },
-  progressFill: { height: '100%', backgroundColor: APP_COLORS.primary, borderRadius: RADIUS.chip },
   options: { gap: SPACING.xs },
   result: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.section },
   centred: { textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
+import { shownName } from '@/components/ui/ListRow';
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
@@ -54,11 +55,14 @@ export default function Wallet() {
       <Card noPadding>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="All Transaction History"
+          accessibilityLabel={shownName([
+            'All Transaction History',
+            'See your complete transaction log',
+          ])}
           onPress={() => router.push('/transaction-history')}
           style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
         >
-          <View style={styles.menuIcon}>
+          <View style={styles.menuIcon} aria-hidden>
             <Icon name="receipt-outline" size={20} color={APP_COLORS.textSecondary} />
           </View>
           <View style={styles.menuText}>
@@ -67,7 +71,9 @@ export default function Wallet() {
               See your complete transaction log
             </Text>
           </View>
-          <Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+          <View aria-hidden>
+            <Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />
+          </View>
         </Pressable>
       </Card>
     </Screen>

@@ -5,8 +5,9 @@ import { useRouter } from 'expo-router';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Divider } from '@/components/ui/Divider';
+import { FitText } from '@/components/ui/FitText';
 import { Input } from '@/components/ui/Input';
-import { RadioOption } from '@/components/ui/RadioOption';
+import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { showAlert } from '@/core/platform/alerts';
@@ -23,6 +24,7 @@ import type {
   WithdrawalForm,
 } from '@/core/wallet/withdrawal';
 import { Icon } from '@/components/ui/Icon';
+import { AMOUNT_MIN_SIZE } from '@/components/wallet/BalanceCard';
 
 export default function Withdraw() {
   const router = useRouter();
@@ -104,9 +106,9 @@ export default function Withdraw() {
         <Text preset="caption" weight="semiBold" color={APP_COLORS.surface} style={styles.soft}>
           AVAILABLE BALANCE
         </Text>
-        <Text preset="pageTitle" color={APP_COLORS.surface}>
+        <FitText preset="pageTitle" color={APP_COLORS.surface} minSize={AMOUNT_MIN_SIZE}>
           {withdrawBalance(balance)}
-        </Text>
+        </FitText>
         <View style={styles.infoRow}>
           <Icon name="information-circle-outline" size={16} color={APP_COLORS.surface} />
           <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
@@ -133,7 +135,7 @@ export default function Withdraw() {
           PAYMENT METHOD
         </Text>
         <Card style={styles.methodCard}>
-          <View accessibilityRole="radiogroup">
+          <RadioGroup label="Payment method">
             <RadioOption
               label="Bank Transfer"
               selected={method === 'bank'}
@@ -144,7 +146,7 @@ export default function Withdraw() {
               selected={method === 'upi'}
               onPress={() => setMethod('upi')}
             />
-          </View>
+          </RadioGroup>
           <Divider />
           {method === 'bank' ? (
             <View style={styles.fields}>

@@ -1,5 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Spinner } from '@/components/ui/Spinner';
 import { hasSessionSwitch, motorTotal } from '@/betting/bidRules';
 import { pickersFor } from '@/betting/pickers';
 import { APP_COLORS, SPACING } from '@/core/theme';
@@ -35,7 +36,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
     return (
       <Screen title={title} preset="scroll">
         {form.ratesLoading ? (
-          <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
+          <Spinner style={styles.spinner} />
         ) : (
           <TypeGrid family={params.family} onChoose={form.chooseType} />
         )}

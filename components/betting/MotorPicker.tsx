@@ -40,10 +40,10 @@ export function MotorPicker({
           return (
             <Pressable
               key={digit}
-              accessibilityRole="button"
+              role="checkbox"
               accessibilityLabel={`Digit ${digit}`}
-              accessibilityState={{ selected: isChosen }}
-              aria-selected={isChosen}
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onToggleDigit(digit)}
               style={[styles.key, isChosen && styles.keyChosen]}
             >
@@ -77,17 +77,17 @@ export function MotorPicker({
               return (
                 <Pressable
                   key={combination.combo}
-                  accessibilityRole="button"
+                  role="checkbox"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: isIncluded }}
-                  aria-selected={isIncluded}
+                  accessibilityState={{ checked: isIncluded }}
+                  aria-checked={isIncluded}
                   onPress={() => onToggleCombo(combination.combo)}
                   style={[styles.chip, isIncluded ? styles.chipIncluded : styles.chipExcluded]}
                 >
                   <Text
                     preset="label"
                     weight="semiBold"
-                    color={isIncluded ? APP_COLORS.surface : APP_COLORS.textTertiary}
+                    color={isIncluded ? APP_COLORS.surface : APP_COLORS.mutedText}
                     style={!isIncluded && styles.struck}
                   >
                     {label}

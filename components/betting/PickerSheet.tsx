@@ -1,8 +1,9 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { filterItems } from '@/betting/search';
+import { useFocusTrap } from '@/core/platform/focusTrap';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
@@ -53,6 +54,7 @@ export function PickerSheet({
   );
   const handleOpen = useCallback(() => setIsOpen(true), []);
   const handleClose = useCallback(() => setIsOpen(false), []);
+  const sheetRef = useFocusTrap<View>(isOpen, { onEscape: handleClose });
 
   return (
     <View style={styles.field}>
@@ -63,10 +65,16 @@ export function PickerSheet({
         onOpen={handleOpen}
       />
 
-      <Modal transparent visible={isOpen} animationType="slide" onRequestClose={handleClose}>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="slide"
+        onRequestClose={handleClose}
+        aria-label={`Select ${label}`}
+      >
         <View style={styles.backdrop}>
           <CloseArea onClose={handleClose} />
-          <View style={styles.sheet} accessibilityViewIsModal>
+          <View ref={sheetRef} style={styles.sheet} accessibilityViewIsModal>
             <SheetTitle label={label} onClose={handleClose} />
             {searchable ? (
               <View style={styles.search}>
@@ -102,6 +110,7 @@ const PickerField = memo(function PickerField({
   selectedValue,
   onOpen,
 }: PickerFieldProps) {
+  const shown = selectedValue === '' ? placeholder : selectedValue;
   return (
     <>
       <Text preset="label" color={APP_COLORS.textSecondary}>
@@ -109,18 +118,23 @@ const PickerField = memo(function PickerField({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field is named by its label and says what it shows: the value, or the prompt.
+        // The web's name holds both, as axe's label-in-name rule wants; phones read the shown
+        // text as the field's value.
+        accessibilityLabel={Platform.OS === 'web' ? `${label}, ${shown}` : label}
+        accessibilityValue={{ text: shown }}
         onPress={onOpen}
         style={styles.box}
       >
         <Text
           style={styles.boxText}
-          color={selectedValue === '' ? APP_COLORS.textSecondary : APP_COLORS.textPrimary}
-          numberOfLines={1}
+          color={selectedValue === '' ? APP_COLORS.mutedText : APP_COLORS.textPrimary}
         >
-          {selectedValue === '' ? placeholder : selectedValue}
+          {shown}
         </Text>
-        <Icon name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
+        <View aria-hidden>
+          <Icon name="chevron-down" size={20} color={APP_COLORS.textSecondary} />
+        </View>
       </Pressable>
     </>
   );
@@ -207,10 +221,10 @@ interface PickerRowProps {
 const PickerRow = memo(function PickerRow({ value, isSelected, onChoose }: PickerRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={value}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => onChoose(value)}
       style={[styles.row, isSelected && styles.rowSelected]}
     >
@@ -220,15 +234,21 @@ const PickerRow = memo(function PickerRow({ value, isSelected, onChoose }: Picke
       >
         {value}
       </Text>
-      {isSelected ? <Icon name="checkmark" size={20} color={APP_COLORS.surface} /> : null}
+      {isSelected ? (
+        <View aria-hidden>
+          <Icon name="checkmark" size={20} color={APP_COLORS.surface} />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   field: { gap: SPACING.sm },
+  // A text too long for the field (a narrow window, large text) wraps and the field grows.
   box: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: SPACING.sm,
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,

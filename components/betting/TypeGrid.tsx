@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/components/ui/ListRow';
 import { groupGameTypes, type GameType } from '@/betting/gameTypes';
 import { APP_COLORS, SHADOW, SPACING } from '@/core/theme';
 import { Icon, isIconName, type IconName } from '@/components/ui/Icon';
@@ -54,11 +55,11 @@ function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) 
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${type.name} ${type.nameLine2}`}
+        accessibilityLabel={shownName([type.name, type.nameLine2])}
         onPress={onPress}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <View style={styles.circle}>
+        <View style={styles.circle} aria-hidden>
           <Icon name={iconOf(type.icon)} size={30} color={type.color} />
           {type.isMixed ? (
             <View style={styles.badge}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/api';
 import {
@@ -14,10 +14,11 @@ import {
 } from '@/core/bets';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Card } from '@/components/ui/Card';
-import { Chip } from '@/components/ui/Chip';
+import { Chip, ChipGroup } from '@/components/ui/Chip';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Icon } from '@/components/ui/Icon';
 import { ListRow } from '@/components/ui/ListRow';
+import { useScrollFocus } from '@/components/ui/scrollFocus';
 import { SkeletonList } from '@/components/ui/Skeleton';
 import { StatusBadge } from '@/components/ui/StatusBadge';
 import { Text } from '@/components/ui/Text';
@@ -51,18 +52,15 @@ export function HistoryList({
   const [chosenDate, setChosenDate] = useState<string | null>(null);
 
   const query = useBidHistoryQuery();
+  // Its rows are plain records: without this the list could not be scrolled from the keyboard.
+  const { attach, tabIndex, onLayout, onContentSizeChange } = useScrollFocus<FlatList<BidRecord>>();
   const { refreshing, onRefresh } = usePullRefresh(() => query.refetch());
 
   const shown = recordsOfDate(keepHistory(query.data ?? [], { gameType, winOnly }), chosenDate);
 
   return (
     <View style={styles.fill}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipBar}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipGroup label="Date" scroll style={styles.chipBar} contentStyle={styles.chips}>
         <Chip label="All Time" selected={chosenDate === null} onPress={() => setChosenDate(null)} />
         {chips.map((chip) => (
           <Chip
@@ -72,13 +70,17 @@ export function HistoryList({
             onPress={() => setChosenDate(chip.value)}
           />
         ))}
-      </ScrollView>
+      </ChipGroup>
       {query.isPending ? (
         <View style={styles.content}>
           <SkeletonList rows={6} />
         </View>
       ) : (
         <FlatList
+          ref={attach}
+          tabIndex={tabIndex}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           data={shown}
           keyExtractor={(record) => record._id}
           renderItem={({ item }) => (
@@ -126,7 +128,7 @@ function HistoryRow({
         rightTop={<StatusBadge status={record.status} />}
         rightBottom={
           <View style={styles.amounts}>
-            <Text weight="bold" color={isWin ? APP_COLORS.success : APP_COLORS.textPrimary}>
+            <Text weight="bold" color={isWin ? APP_COLORS.successText : APP_COLORS.textPrimary}>
               {amount}
             </Text>
             {staked ? (
@@ -134,7 +136,7 @@ function HistoryRow({
                 {staked}
               </Text>
             ) : null}
-            <Text preset="caption" color={APP_COLORS.textTertiary}>
+            <Text preset="caption" color={APP_COLORS.mutedText}>
               {historyDate(record.date)}
             </Text>
           </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
@@ -16,16 +16,31 @@ export interface BottomNavProps {
 export const BOTTOM_NAV_GAP = SPACING.md;
 export const BOTTOM_NAV_HEIGHT = 64;
 
+const ITEM_COUNT = 5;
+// The width of the longest label, "WhatsApp", at its size and a little more.
+const LABEL_ROOM = 56;
+
+/**
+ * Whether the items' labels fit under their icons. In a window narrower than phones (a
+ * zoomed browser) or with large text they would be cut, so the bar then shows the icons
+ * alone; each item keeps its name for screen readers.
+ */
+function labelsFit(width: number, fontScale: number): boolean {
+  return (width - 2 * SPACING.md) / ITEM_COUNT / fontScale >= LABEL_ROOM;
+}
+
 function NavItem({
   label,
   icon,
   onPress,
   color,
+  showsLabel,
 }: {
   label: string;
   icon: IconName;
   onPress: () => void;
   color?: string;
+  showsLabel: boolean;
 }) {
   return (
     <Pressable
@@ -35,9 +50,16 @@ function NavItem({
       style={styles.item}
     >
       <Icon name={icon} size={22} color={color ?? APP_COLORS.tabIconDefault} />
-      <Text weight="medium" color={APP_COLORS.textSecondary} style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {showsLabel ? (
+        <Text
+          weight="medium"
+          color={APP_COLORS.textSecondary}
+          style={styles.label}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -45,10 +67,17 @@ function NavItem({
 /** The floating bar of Home, with Home itself raised in the middle as the current item. */
 export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const showsLabel = labelsFit(width, fontScale);
   return (
     <View style={[styles.bar, { bottom: insets.bottom + BOTTOM_NAV_GAP }]}>
-      <NavItem label="My Bids" icon="receipt-outline" onPress={onMyBids} />
-      <NavItem label="Game Rates" icon="pricetags-outline" onPress={onGameRates} />
+      <NavItem label="My Bids" icon="receipt-outline" onPress={onMyBids} showsLabel={showsLabel} />
+      <NavItem
+        label="Game Rates"
+        icon="pricetags-outline"
+        onPress={onGameRates}
+        showsLabel={showsLabel}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Home"
@@ -59,16 +88,19 @@ export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: Bottom
         <View style={styles.homeCircle}>
           <Icon name="home" size={24} color={APP_COLORS.surface} />
         </View>
-        <Text weight="semiBold" color={APP_COLORS.tabIconSelected} style={styles.label}>
-          Home
-        </Text>
+        {showsLabel ? (
+          <Text weight="semiBold" color={APP_COLORS.tabIconSelected} style={styles.label}>
+            Home
+          </Text>
+        ) : null}
       </Pressable>
-      <NavItem label="Funds" icon="wallet-outline" onPress={onFunds} />
+      <NavItem label="Funds" icon="wallet-outline" onPress={onFunds} showsLabel={showsLabel} />
       <NavItem
         label="WhatsApp"
         icon="logo-whatsapp"
         onPress={onWhatsApp}
         color={APP_COLORS.success}
+        showsLabel={showsLabel}
       />
     </View>
   );

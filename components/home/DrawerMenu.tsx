@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_FORM, showInactiveAlert } from '@/core/session/access';
 import { showAlert } from '@/core/platform/alerts';
+import { useFocusTrap } from '@/core/platform/focusTrap';
 import { shareLink } from '@/core/platform/links';
 import { logError } from '@/core/platform/log';
 import { textSetting } from '@/core/settings';
@@ -89,6 +90,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
   const [panelWidth] = useState(() => Math.round(Dimensions.get('window').width * 0.75));
   const [slide] = useState(() => new Animated.Value(-panelWidth));
   const [fade] = useState(() => new Animated.Value(0));
+  const panelRef = useFocusTrap<View>(isVisible, { onEscape: onClose });
 
   useEffect(() => {
     Animated.parallel([
@@ -141,9 +143,14 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents={isVisible ? 'auto' : 'none'}
+      role="dialog"
+      aria-label="Menu"
+      aria-modal={isVisible}
       aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      // The hidden panel keeps its buttons; inert keeps Tab from stopping at them on the web.
+      {...(Platform.OS === 'web' ? ({ inert: !isVisible } as object) : null)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}>
         <Pressable
@@ -154,6 +161,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
         />
       </Animated.View>
       <Animated.View
+        ref={panelRef}
         testID="drawer"
         style={[
           styles.panel,
@@ -165,10 +173,10 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
             <Image
               source={require('../../assets/logo.png')}
               style={styles.logo}
-              accessibilityLabel="Dravik Rizod logo"
+              accessibilityLabel="Dravik Rizod"
             />
           </View>
-          <Text preset="sectionHeading" color={APP_COLORS.surface} numberOfLines={1}>
+          <Text preset="sectionHeading" color={APP_COLORS.surface}>
             {textOr(user?.name, PLACEHOLDER_NAME)}
           </Text>
           <View style={styles.mobileLine}>
@@ -203,7 +211,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
                 </View>
                 <Text
                   weight={isCurrent ? 'bold' : undefined}
-                  color={isCurrent ? APP_COLORS.accent : undefined}
+                  color={isCurrent ? APP_COLORS.goldText : undefined}
                 >
                   {item.label}
                 </Text>
@@ -222,7 +230,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
             <View style={[styles.itemIcon, styles.logoutIcon]}>
               <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
             </View>
-            <Text weight="semiBold" color={APP_COLORS.error}>
+            <Text weight="semiBold" color={APP_COLORS.errorText}>
               Logout
             </Text>
           </Pressable>
@@ -268,7 +276,7 @@ const styles = StyleSheet.create({
   logo: { width: 56, height: 56, borderRadius: 28 },
   mobileLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   badge: {
-    backgroundColor: APP_COLORS.error,
+    backgroundColor: APP_COLORS.errorText,
     borderRadius: RADIUS.chip,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,

@@ -5,6 +5,7 @@ import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import type { User } from '@/core/session/user';
 import { Icon } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
+import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
 import { Text } from '@/components/ui/Text';
 
 export interface HeaderProps {
@@ -19,19 +20,27 @@ export interface HeaderProps {
 /** Menu button, brand, wallet capsule and the bell with its dot. */
 export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }: HeaderProps) {
   const amount = walletAmount(user?.wallet_balance);
+  const isNarrow = useIsNarrowWindow();
   return (
     <View style={styles.bar}>
       <IconButton icon="menu" label="Open menu" color={APP_COLORS.primary} onPress={onMenu} />
-      {/* The accent is a nested span, so it keeps the line's font and changes only the colour. */}
-      <Text
-        weight="bold"
-        color={APP_COLORS.primary}
-        style={styles.brand}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        Dravik<NativeText style={styles.brandAccent}>Rizod</NativeText>
-      </Text>
+      {/* The brand is a logotype: one image named after the app, so a screen reader hears the
+          name (the drawn words run together) and the words keep the brand's colours, which
+          contrast rules leave to logotypes. The accent is a nested span, so it keeps the line's
+          font and changes only the colour. */}
+      <View role="heading" style={styles.brandBox}>
+        <View role="img" aria-label="Dravik Rizod" accessible testID="logotype">
+          <Text
+            weight="bold"
+            color={APP_COLORS.primary}
+            style={[styles.brand, isNarrow && styles.narrowBrand]}
+            numberOfLines={1}
+            aria-hidden
+          >
+            Dravik<NativeText style={styles.brandAccent}>Rizod</NativeText>
+          </Text>
+        </View>
+      </View>
       <View style={styles.right}>
         {showsWallet ? (
           <Pressable
@@ -66,18 +75,23 @@ export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }:
   );
 }
 
+// In a window too narrow for one line (a zoomed browser) the wallet and the bell go under,
+// and the brand is drawn a little smaller to keep a line with the menu button.
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: SPACING.sm,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     backgroundColor: APP_COLORS.surface,
   },
-  brand: { flex: 1, fontSize: 20 },
+  brandBox: { flexGrow: 1 },
+  brand: { fontSize: 20 },
+  narrowBrand: { fontSize: 17 },
   brandAccent: { color: APP_COLORS.accent },
-  right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  right: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginLeft: 'auto' },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,7 @@ function QuickButton({
       >
         <LinearGradient colors={gradients.primary} style={styles.button}>
           <Icon name={icon} size={18} color={APP_COLORS.secondary} />
-          <Text weight="semiBold" color={APP_COLORS.surface}>
+          <Text weight="semiBold" color={APP_COLORS.surface} style={styles.label}>
             {label}
           </Text>
         </LinearGradient>
@@ -52,11 +52,16 @@ export function QuickAccessButtons({
   );
 }
 
+// Side by side while each gets this much; in a narrower window (zoomed) they stack.
+const SLOT_MIN_WIDTH = 128;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: SPACING.md },
-  slot: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md },
+  slot: { flexGrow: 1, flexShrink: 1, flexBasis: SLOT_MIN_WIDTH },
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xs,
     borderRadius: RADIUS.button,
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,4 +69,5 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     ...SHADOW.soft,
   },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -34,7 +34,10 @@ export function WalletActionButtons({
   );
 }
 
+// Side by side while each gets this much; in a narrower window (zoomed) they stack.
+const SLOT_MIN_WIDTH = 128;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: SPACING.md },
-  slot: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md },
+  slot: { flexGrow: 1, flexShrink: 1, flexBasis: SLOT_MIN_WIDTH },
 });

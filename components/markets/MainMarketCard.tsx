@@ -4,7 +4,17 @@ import { resultLine, valueOr } from '@/core/markets';
 import type { Market } from '@/core/markets';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
-import { ChartButton, NO_TIME, StatusPill, marketCard } from '@/components/markets/MarketRow';
+import {
+  ButtonSlot,
+  CHART_BUTTON_SIZE,
+  ChartButton,
+  NO_TIME,
+  StatusPill,
+  marketCard,
+  marketCardBody,
+  useSlotFrame,
+} from '@/components/markets/MarketRow';
+import { shownLabel } from '@/components/ui/ListRow';
 import { Text } from '@/components/ui/Text';
 
 export interface MainMarketCardProps {
@@ -15,55 +25,90 @@ export interface MainMarketCardProps {
   onChart: (market: Market) => void;
 }
 
-/** A market of the Main Markets list: the whole card opens the bid form while it runs. */
+/**
+ * A market of the Main Markets list: the whole card but its chart glyph opens the bid form
+ * while it runs. The glyph is drawn over a slot of the card's body, beside the card's action
+ * rather than inside it (see `useSlotFrame`).
+ */
 export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarketCardProps) {
   const displayName = market.name.toUpperCase();
   const color = isRunning ? APP_COLORS.success : APP_COLORS.error;
+  const result = resultLine(market, 'main');
+  const pill = isRunning ? 'PLAY NOW' : 'CLOSED';
+  const openText = `Open: ${valueOr(market.open_time, NO_TIME)}`;
+  const state = isRunning ? 'RUNNING' : 'CLOSED';
+  const closeText = `Close: ${valueOr(market.close_time, NO_TIME)}`;
+  const [right, onRightLayout] = useSlotFrame();
   const handlePress = () => {
     if (isRunning) onPlay(market);
   };
 
+  // The glyph's slot is at the foot of the right column, centred under the pill; the top line
+  // starts at the body's padding.
+  const chartPlace = right
+    ? {
+        top: SPACING.md + right.y + right.height - CHART_BUTTON_SIZE,
+        left: SPACING.md + right.x + (right.width - CHART_BUTTON_SIZE) / 2,
+      }
+    : styles.chartBeforeLayout;
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Play ${displayName}`}
-      accessibilityState={{ disabled: !isRunning }}
-      onPress={handlePress}
-      style={styles.card}
-    >
-      <View style={styles.topLine}>
-        <Icon name="menu" size={22} color={APP_COLORS.textTertiary} />
-        <View style={styles.middle}>
-          <Text weight="bold" numberOfLines={1}>
-            {displayName}
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        // Everything the card shows, in the order it shows it ("CLOSED" twice for a closed one).
+        accessibilityLabel={shownLabel([displayName, result, pill, openText, state, closeText])}
+        aria-disabled={!isRunning}
+        disabled={!isRunning}
+        onPress={handlePress}
+        style={styles.body}
+      >
+        <View style={styles.topLine}>
+          <View aria-hidden>
+            <Icon name="menu" size={22} color={APP_COLORS.textTertiary} />
+          </View>
+          <View style={styles.middle}>
+            <Text weight="bold" numberOfLines={1}>
+              {displayName}
+            </Text>
+            <Text weight="bold" color={APP_COLORS.primary} style={styles.result}>
+              {result}
+            </Text>
+          </View>
+          <View style={styles.right} onLayout={onRightLayout}>
+            <StatusPill label={pill} running={isRunning} />
+            <ButtonSlot size={CHART_BUTTON_SIZE} />
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: color }]} />
+        <View style={styles.bottomLine}>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            {openText}
           </Text>
-          <Text weight="bold" color={APP_COLORS.primary} style={styles.result}>
-            {resultLine(market, 'main')}
+          <Text
+            preset="caption"
+            weight="bold"
+            color={isRunning ? APP_COLORS.successText : APP_COLORS.errorText}
+          >
+            {state}
+          </Text>
+          <Text preset="caption" color={APP_COLORS.textSecondary}>
+            {closeText}
           </Text>
         </View>
-        <View style={styles.right}>
-          <StatusPill label={isRunning ? 'PLAY NOW' : 'CLOSED'} running={isRunning} />
-          <ChartButton marketName={displayName} onPress={() => onChart(market)} size={16} />
-        </View>
+      </Pressable>
+      <View pointerEvents="box-none" style={[styles.chartOver, chartPlace]}>
+        <ChartButton marketName={displayName} onPress={() => onChart(market)} size={16} />
       </View>
-      <View style={[styles.divider, { backgroundColor: color }]} />
-      <View style={styles.bottomLine}>
-        <Text preset="caption" color={APP_COLORS.textSecondary}>
-          Open: {valueOr(market.open_time, NO_TIME)}
-        </Text>
-        <Text preset="caption" weight="bold" color={color}>
-          {isRunning ? 'RUNNING' : 'CLOSED'}
-        </Text>
-        <Text preset="caption" color={APP_COLORS.textSecondary}>
-          Close: {valueOr(market.close_time, NO_TIME)}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: marketCard,
+  body: marketCardBody,
+  chartOver: { position: 'absolute' },
+  chartBeforeLayout: { top: SPACING.md, right: SPACING.md },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   middle: { flex: 1, gap: 2 },
   result: { fontSize: 20, letterSpacing: 1 },

@@ -1,15 +1,40 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { isMarketOpen, resultLine, valueOr } from '@/core/markets';
 import type { Market, MarketFamily } from '@/core/markets';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
-import { IconButton } from '@/components/ui/IconButton';
+import { ICON_BUTTON_SIZE, IconButton } from '@/components/ui/IconButton';
+import { FitText } from '@/components/ui/FitText';
+import { shownLabel } from '@/components/ui/ListRow';
+import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
 import { Text } from '@/components/ui/Text';
 
 /** Shown where the server gave no market time. */
 export const NO_TIME = '--';
+
+const PLAY_SIZE = 44;
+
+/**
+ * A card that plays as a whole and holds buttons of its own is drawn as siblings: a button
+ * inside a button is one control to a screen reader, which then cannot reach the inner one.
+ * The card's action is its body, holding every text of the card and named by all of them; the
+ * body keeps empty slots where the buttons go, and the buttons are drawn over the slots, beside
+ * the body rather than inside it. A slot's place depends on the texts around it, so the card
+ * measures the part that holds the slots and places the buttons once it knows where that is.
+ */
+export function useSlotFrame(): [LayoutRectangle | null, (event: LayoutChangeEvent) => void] {
+  const [frame, setFrame] = useState<LayoutRectangle | null>(null);
+  return [frame, (event) => setFrame(event.nativeEvent.layout)];
+}
+
+/** An empty place in a card's body that a button of the card is drawn over. */
+export function ButtonSlot({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
+}
 
 export function StatusPill({ label, running }: { label: string; running: boolean }) {
   const color = running ? APP_COLORS.success : APP_COLORS.error;
@@ -21,7 +46,12 @@ export function StatusPill({ label, running }: { label: string; running: boolean
       ]}
     >
       <View style={[styles.pillDot, { backgroundColor: color }]} />
-      <Text preset="caption" weight="semiBold" color={color} numberOfLines={1}>
+      <Text
+        preset="caption"
+        weight="semiBold"
+        color={running ? APP_COLORS.successText : APP_COLORS.errorText}
+        style={styles.pillText}
+      >
         {label}
       </Text>
     </View>
@@ -52,6 +82,9 @@ export function ChartButton({
   );
 }
 
+/** The chart button's size, for the slot it is drawn over. */
+export const CHART_BUTTON_SIZE = ICON_BUTTON_SIZE;
+
 function PlayButton({
   marketName,
   isOpen,
@@ -71,7 +104,7 @@ function PlayButton({
       hitSlop={6}
     >
       {isOpen ? (
-        <LinearGradient colors={[APP_COLORS.success, '#16A34A']} style={styles.playDisc}>
+        <LinearGradient colors={['#16A34A', APP_COLORS.successText]} style={styles.playDisc}>
           <Icon name="play" size={20} color={APP_COLORS.surface} />
         </LinearGradient>
       ) : (
@@ -122,41 +155,85 @@ export function MarketRow({
 }: MarketRowProps) {
   const isOpen = isMarketOpen(market);
   const displayName = market.name.toUpperCase();
+  const status = isOpen ? 'Bet is Running' : 'Closed for Today';
+  const result = resultLine(market, family);
+  const [bottomLine, onBottomLineLayout] = useSlotFrame();
+  // In a window narrower than phones (zoomed) the times take a line of their own above the
+  // buttons, which then have the bottom line to themselves.
+  const timesApart = useIsNarrowWindow();
   const play = () => {
     if (isOpen) onPlay(market);
   };
 
-  const content = (
+  const times = (
     <>
-      <View style={styles.topLine}>
-        <Text weight="bold" style={styles.name} numberOfLines={1}>
-          {displayName}
-        </Text>
-        <StatusPill label={isOpen ? 'Bet is Running' : 'Closed for Today'} running={isOpen} />
-      </View>
-      <Text weight="bold" color={APP_COLORS.primary} style={styles.result}>
-        {resultLine(market, family)}
-      </Text>
-      <View style={styles.bottomLine}>
-        <ChartButton marketName={displayName} onPress={() => onChart(market)} dimmed={dimmed} />
-        <TimeColumn label="Open Bids" time={market.open_time} />
-        {showCloseBids ? <TimeColumn label="Close Bids" time={market.close_time} /> : null}
-        <PlayButton marketName={displayName} isOpen={isOpen} onPress={play} />
-      </View>
+      <TimeColumn label="Open Bids" time={market.open_time} />
+      {showCloseBids ? <TimeColumn label="Close Bids" time={market.close_time} /> : null}
     </>
   );
+  const upperLines = (
+    <>
+      <View style={styles.topLine}>
+        <Text weight="bold" style={styles.name}>
+          {displayName}
+        </Text>
+        <StatusPill label={status} running={isOpen} />
+      </View>
+      <FitText weight="bold" color={APP_COLORS.primary} style={styles.result} minSize={16}>
+        {result}
+      </FitText>
+      {timesApart ? <View style={styles.timesLine}>{times}</View> : null}
+    </>
+  );
+  const chart = (
+    <ChartButton marketName={displayName} onPress={() => onChart(market)} dimmed={dimmed} />
+  );
+  const playButton = <PlayButton marketName={displayName} isOpen={isOpen} onPress={play} />;
 
-  if (!rowPlays) return <View style={[styles.card, dimmed && styles.dimmed]}>{content}</View>;
+  if (!rowPlays) {
+    return (
+      <View style={[styles.card, styles.body, dimmed && styles.dimmed]}>
+        {upperLines}
+        <View style={styles.bottomLine}>
+          {chart}
+          {timesApart ? null : times}
+          {playButton}
+        </View>
+      </View>
+    );
+  }
+  const label = shownLabel([
+    displayName,
+    status,
+    result,
+    `Open Bids ${valueOr(market.open_time, NO_TIME)}`,
+    showCloseBids ? `Close Bids ${valueOr(market.close_time, NO_TIME)}` : null,
+  ]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={displayName}
-      accessibilityState={{ disabled: !isOpen }}
-      onPress={play}
-      style={[styles.card, dimmed && styles.dimmed]}
-    >
-      {content}
-    </Pressable>
+    <View style={[styles.card, dimmed && styles.dimmed]}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={!isOpen}
+        disabled={!isOpen}
+        onPress={play}
+        style={styles.body}
+      >
+        {upperLines}
+        <View style={styles.bottomLine} onLayout={onBottomLineLayout}>
+          <ButtonSlot size={CHART_BUTTON_SIZE} />
+          {timesApart ? null : times}
+          <ButtonSlot size={PLAY_SIZE} />
+        </View>
+      </Pressable>
+      <View
+        pointerEvents="box-none"
+        style={[styles.buttonsOver, bottomLine && { height: bottomLine.height }]}
+      >
+        {chart}
+        {playButton}
+      </View>
+    </View>
   );
 }
 
@@ -164,17 +241,21 @@ export function MarketRow({
 export const marketCard = {
   backgroundColor: APP_COLORS.surface,
   borderRadius: RADIUS.card,
-  padding: SPACING.md,
   marginBottom: SPACING.md,
   ...SHADOW.soft,
 } as const;
 
+/** The inside of a market card: its padding, and its corners for a focus ring drawn on it. */
+export const marketCardBody = { padding: SPACING.md, borderRadius: RADIUS.card } as const;
+
 const styles = StyleSheet.create({
-  card: { ...marketCard, gap: SPACING.sm },
+  card: marketCard,
+  body: { ...marketCardBody, gap: SPACING.sm },
   dimmed: { opacity: 0.8 },
   halfOpacity: { opacity: 0.5 },
   topLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
@@ -189,6 +270,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xs,
   },
   pillDot: { width: 6, height: 6, borderRadius: 3 },
+  pillText: { flexShrink: 1 },
   result: { fontSize: 22, letterSpacing: 1 },
   bottomLine: {
     flexDirection: 'row',
@@ -196,11 +278,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: SPACING.sm,
   },
+  // Over the body's bottom line: as high as it is once measured, the play button's height until then.
+  buttonsOver: {
+    position: 'absolute',
+    left: SPACING.md,
+    right: SPACING.md,
+    bottom: SPACING.md,
+    height: PLAY_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   timeColumn: { flex: 1, alignItems: 'center' },
+  timesLine: { flexDirection: 'row', gap: SPACING.sm },
   playDisc: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: PLAY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,7 @@ import {
   useNotificationsQuery,
 } from '@/core/notices';
 import type { Notification } from '@/core/notices';
-import { APP_COLORS, RADIUS, SPACING, tint } from '@/core/theme';
+import { APP_COLORS, RADIUS, SPACING, TEXT_SHADES, tint } from '@/core/theme';
 import { AsyncList } from '@/components/ui/AsyncList';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -83,7 +83,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
   const footer = hasFooter ? (
     <View style={styles.footer}>
       <Icon name={look.footerIcon} size={18} color={APP_COLORS.textTertiary} />
-      <Text preset="caption" color={APP_COLORS.textTertiary}>
+      <Text preset="caption" color={APP_COLORS.mutedText}>
         {"You're all caught up"}
       </Text>
     </View>
@@ -159,7 +159,7 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
           <Icon
             name={isExpanded ? 'chevron-up' : 'chevron-down'}
             size={18}
-            color={APP_COLORS.textTertiary}
+            color={APP_COLORS.mutedText}
           />
         }
         onPress={() => onToggle(notice.key)}
@@ -179,7 +179,12 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
               </Text>
             </LinearGradient>
           ) : null}
-          <Text preset="caption" weight="bold" color={color} style={styles.tagLine}>
+          <Text
+            preset="caption"
+            weight="bold"
+            color={TEXT_SHADES[style.color] ?? color}
+            style={styles.tagLine}
+          >
             {label.toUpperCase()}
           </Text>
           <Text preset="label" color={APP_COLORS.textPrimary}>

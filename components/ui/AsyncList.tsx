@@ -4,6 +4,7 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { EmptyState } from '@/components/ui/EmptyState';
+import { useScrollFocus } from '@/components/ui/scrollFocus';
 
 export interface AsyncListProps<T> {
   data: readonly T[];
@@ -40,6 +41,7 @@ export function AsyncList<T>({
   contentStyle,
   initialNumToRender,
 }: AsyncListProps<T>) {
+  const { attach, tabIndex, onLayout, onContentSizeChange } = useScrollFocus<FlatList<T>>();
   if (loading) {
     return (
       <View style={styles.spinner}>
@@ -50,6 +52,10 @@ export function AsyncList<T>({
   }
   return (
     <FlatList
+      ref={attach}
+      tabIndex={tabIndex}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

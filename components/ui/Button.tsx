@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
+import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
 import { Text } from '@/components/ui/Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'whatsapp' | 'call';
@@ -50,7 +51,7 @@ export function usePressScale(pressedScale: number) {
 const VARIANTS: Record<ButtonVariant, { fill: string; text: string; border?: string }> = {
   primary: { fill: APP_COLORS.primary, text: APP_COLORS.surface },
   secondary: { fill: APP_COLORS.surface, text: APP_COLORS.textPrimary, border: APP_COLORS.border },
-  whatsapp: { fill: APP_COLORS.success, text: APP_COLORS.surface },
+  whatsapp: { fill: APP_COLORS.successText, text: APP_COLORS.surface },
   call: { fill: APP_COLORS.surface, text: APP_COLORS.textPrimary, border: APP_COLORS.primary },
 };
 
@@ -66,6 +67,7 @@ export function Button({
 }: ButtonProps) {
   const { scale, onPressIn, onPressOut } = usePressScale(0.97);
   const look = VARIANTS[variant] ?? VARIANTS.primary;
+  const isNarrow = useIsNarrowWindow();
   const isInactive = disabled || loading;
 
   // The busy flag is the only guard against a second submission, so check it here too.
@@ -89,6 +91,7 @@ export function Button({
         onPressOut={isInactive ? undefined : onPressOut}
         style={[
           styles.button,
+          isNarrow && styles.narrow,
           { backgroundColor: look.fill },
           look.border ? { borderWidth: 1, borderColor: look.border } : null,
           isInactive && styles.inactive,
@@ -97,9 +100,14 @@ export function Button({
         {loading ? (
           <ActivityIndicator color={look.text} />
         ) : (
-          <View style={styles.content}>
+          <View style={[styles.content, isNarrow && styles.narrowContent]}>
             {icon}
-            <Text weight="semiBold" color={look.text} numberOfLines={1}>
+            <Text
+              weight="semiBold"
+              color={look.text}
+              numberOfLines={isNarrow ? undefined : 1}
+              style={isNarrow && styles.narrowLabel}
+            >
               {label}
             </Text>
           </View>
@@ -112,13 +120,19 @@ export function Button({
 const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   fitWidth: { alignSelf: 'flex-start' },
+  // In a narrow window (zoomed, or large text) a label too long for the width takes more
+  // lines, the icon goes above a label that has no room beside it, and the button grows.
   button: {
-    height: 52,
+    minHeight: 52,
     borderRadius: RADIUS.button,
     paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  narrow: { paddingHorizontal: SPACING.sm },
   content: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  narrowContent: { flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' },
+  narrowLabel: { flexShrink: 1, textAlign: 'center' },
   inactive: { opacity: 0.5 },
 });

@@ -71,7 +71,7 @@ export function Input({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={APP_COLORS.placeholder}
+          placeholderTextColor={APP_COLORS.mutedText}
           secureTextEntry={isMasked}
           keyboardType={keyboardType}
           maxLength={maxLength}

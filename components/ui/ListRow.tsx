@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { isValidElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Text } from '@/components/ui/Text';
@@ -31,6 +31,52 @@ function renderSide(node: ReactNode, look: TextProps) {
   return node ?? null;
 }
 
+/**
+ * The words a side shows, for the row's accessible name: plain text and numbers, and the
+ * kit's `Text` holding plain text. Other nodes (icons, chevrons) add nothing to the name.
+ */
+function sideWords(node: ReactNode): string | null {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (isValidElement<TextProps>(node) && node.type === Text) {
+    const parts = Array.isArray(node.props.children) ? node.props.children : [node.props.children];
+    if (parts.every((part) => typeof part === 'string' || typeof part === 'number')) {
+      return parts.join('');
+    }
+  }
+  return null;
+}
+
+/** The name of a pressable row: everything it shows, in the order it shows it. */
+export function rowLabel(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim())
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(', ');
+}
+
+/**
+ * The label of a control whose name is the words it shows (`rowLabel` of them). On the web it
+ * has none and the browser names it from those words, as it does any button: axe checks an
+ * aria-label against the control's texts run together block by block ("TitleSubtitle"),
+ * which no label that reads well contains. Decorations inside such a control are hidden from
+ * assistive technology, so that only its words name it.
+ */
+/**
+ * Like `shownLabel`, for a control whose words read as one phrase on phones ("SINGLE PANNA",
+ * a card's title and amount): the words joined by spaces.
+ */
+export function shownName(parts: readonly (string | null | undefined)[]): string | undefined {
+  if (Platform.OS === 'web') return undefined;
+  return parts
+    .map((part) => part?.trim())
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(' ');
+}
+
+export function shownLabel(parts: readonly (string | null | undefined)[]): string | undefined {
+  return Platform.OS === 'web' ? undefined : rowLabel(parts);
+}
+
 export function ListRow({
   icon,
   title,
@@ -43,10 +89,21 @@ export function ListRow({
   const lines = wrap ? undefined : 1;
   const hasSubtitle = typeof subtitle === 'string' && subtitle.trim() !== '';
   const hasRight = rightTop != null || rightBottom != null;
+  const isPressable = onPress !== undefined;
+  // In a pressable row a side without words (a chevron) is decoration; elsewhere a side may be
+  // a control of its own (a switch) and stays as it is.
+  const side = (node: ReactNode, look: TextProps) =>
+    isPressable && node != null && sideWords(node) === null ? (
+      <View aria-hidden>{renderSide(node, look)}</View>
+    ) : (
+      renderSide(node, look)
+    );
 
   const content = (
     <>
-      <View style={styles.iconCircle}>{icon}</View>
+      <View style={styles.iconCircle} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.centre}>
         <Text weight="semiBold" numberOfLines={lines}>
           {title}
@@ -59,18 +116,23 @@ export function ListRow({
       </View>
       {hasRight ? (
         <View style={styles.right}>
-          {renderSide(rightTop, RIGHT_TOP)}
-          {renderSide(rightBottom, RIGHT_BOTTOM)}
+          {side(rightTop, RIGHT_TOP)}
+          {side(rightBottom, RIGHT_BOTTOM)}
         </View>
       ) : null}
     </>
   );
 
-  if (!onPress) return <View style={styles.row}>{content}</View>;
+  if (!isPressable) return <View style={styles.row}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownLabel([
+        title,
+        hasSubtitle ? subtitle : null,
+        sideWords(rightTop),
+        sideWords(rightBottom),
+      ])}
       onPress={onPress}
       style={styles.row}
     >

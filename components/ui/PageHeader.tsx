@@ -1,11 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { IconButton } from '@/components/ui/IconButton';
+import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
 import { Text } from '@/components/ui/Text';
+import { cssFont, useTextWidths } from '@/components/ui/textWidth';
 
 export interface PageHeaderProps {
   title: string;
@@ -19,6 +21,8 @@ export interface PageHeaderProps {
 }
 
 export const TITLE_MAX_SIZE = TYPOGRAPHY.pageTitle.fontSize;
+/** The least a title shrinks to when one of its words alone is wider than the box. */
+export const WORD_MIN_SIZE = 14;
 export const TITLE_MIN_SIZE = 20;
 
 /**
@@ -38,24 +42,6 @@ export function fitTitleSize(
   return Math.max(minSize, Math.min(maxSize, size));
 }
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-/**
- * One line's width of a title at the largest size, on the web. The web's text has no
- * shrink-to-fit, and a hidden copy of the title in the page would be a second text that
- * finders by text and screen readers meet, so the width comes from a canvas with the same font.
- */
-function measureOnWeb(text: string): number {
-  if (measureContext === undefined) {
-    measureContext =
-      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  }
-  if (!measureContext) return 0;
-  const { fontWeight, fontSize, fontFamily } = TYPOGRAPHY.pageTitle;
-  measureContext.font = `${fontWeight} ${fontSize}px "${fontFamily}"`;
-  return measureContext.measureText(text).width;
-}
-
 /**
  * The white bar over a page: the back control (or an empty slot), the title, and a slot at
  * the right. A title names what the page acts on, so it is never cut: it shrinks to fit down
@@ -70,17 +56,27 @@ export function PageHeader({
 }: PageHeaderProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [nativeWidth, setNativeWidth] = useState(0);
-  const webWidth = useMemo(() => (Platform.OS === 'web' ? measureOnWeb(title) : 0), [title]);
+  const [webWidth, ...wordWidths] = useTextWidths(
+    [title, ...title.split(/\s+/)],
+    cssFont(TYPOGRAPHY.pageTitle),
+  );
+  // A word is never broken: one wider than the box at the least size takes a smaller one.
+  const wordWidth = Math.max(0, ...wordWidths);
   const naturalWidth = Platform.OS === 'web' ? webWidth : nativeWidth;
-  const fontSize = fitTitleSize(naturalWidth, boxWidth);
+  const fontSize = Math.min(
+    fitTitleSize(naturalWidth, boxWidth),
+    fitTitleSize(wordWidth, boxWidth, TITLE_MAX_SIZE, WORD_MIN_SIZE),
+  );
+  // In a window narrower than phones an empty slot beside the title is left out.
+  const keepsEmptySlots = !useIsNarrowWindow();
 
   return (
     <View style={styles.bar}>
       {onBack ? (
         <IconButton icon="arrow-back" label={backLabel} onPress={onBack} />
-      ) : (
+      ) : keepsEmptySlots ? (
         <View style={styles.slot} />
-      )}
+      ) : null}
       <View
         style={styles.titleBox}
         testID="page-title-box"
@@ -119,7 +115,7 @@ export function PageHeader({
           </View>
         )}
       </View>
-      <View style={styles.slot}>{right}</View>
+      {right || keepsEmptySlots ? <View style={styles.slot}>{right}</View> : null}
     </View>
   );
 }

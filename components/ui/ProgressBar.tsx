@@ -7,6 +7,8 @@ export interface ProgressBarProps {
   label: string;
   /** The share done, from 0 to 1. */
   value: number;
+  /** What is heard for the value when a count says more than a percentage ("Question 2 of 10"). */
+  valueText?: string;
 }
 
 /** The whole number of percent a share stands for, held to 0 to 100. */
@@ -15,8 +17,8 @@ export function percentOf(value: number): number {
   return Math.round(Math.min(1, Math.max(0, value)) * 100);
 }
 
-/** A determinate progress bar; screen readers hear its name and its percentage. */
-export function ProgressBar({ label, value }: ProgressBarProps) {
+/** A determinate progress bar; screen readers hear its name and its value. */
+export function ProgressBar({ label, value, valueText }: ProgressBarProps) {
   const percent = percentOf(value);
   return (
     <View
@@ -26,7 +28,7 @@ export function ProgressBar({ label, value }: ProgressBarProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
+      aria-valuetext={valueText ?? `${percent}%`}
       style={styles.track}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.border,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: APP_COLORS.primary },
+  fill: { height: '100%', backgroundColor: APP_COLORS.primary, borderRadius: RADIUS.chip },
 });

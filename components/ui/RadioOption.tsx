@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { usePressScale } from '@/components/ui/Button';
@@ -10,14 +12,13 @@ export interface RadioOptionProps {
   onPress?: () => void;
 }
 
+/** One choice of a `RadioGroup`: a radio with its label as its name, checked when selected. */
 export function RadioOption({ label, selected = false, onPress }: RadioOptionProps) {
   const { scale, onPressIn, onPressOut } = usePressScale(0.98);
   return (
     <Pressable
-      accessibilityRole="radio"
+      role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // react-native-web reads the ARIA props, not accessibilityState.
       aria-checked={selected}
       onPress={onPress}
       onPressIn={onPressIn}
@@ -37,6 +38,22 @@ export function RadioOption({ label, selected = false, onPress }: RadioOptionPro
       </Animated.View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
+  );
+}
+
+export interface RadioGroupProps {
+  /** What the options choose; the group's accessible name. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The named group that radio options sit in, so that one choice among them is heard as such. */
+export function RadioGroup({ label, style, children }: RadioGroupProps) {
+  return (
+    <View role="radiogroup" accessibilityLabel={label} style={style}>
+      {children}
+    </View>
   );
 }
 

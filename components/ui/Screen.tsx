@@ -7,12 +7,17 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { ScreenNetworkBanner } from '@/components/ui/NetworkBanner';
 import { PageHeader } from '@/components/ui/PageHeader';
+import { useScrollFocus } from '@/components/ui/scrollFocus';
 
 export type ScreenPreset = 'fixed' | 'scroll';
 
 export interface ScreenProps {
-  /** The page header's title; no header when omitted. */
+  /**
+   * The page header's title; no header when omitted. The network banner is drawn under the
+   * header: a screen without one draws its own top and puts `ScreenNetworkBanner` under it.
+   */
   title?: string;
   /** A second, smaller line under the title. */
   subtitle?: string;
@@ -62,6 +67,7 @@ export function Screen({
   children,
 }: ScreenProps) {
   const router = useRouter();
+  const { attach, tabIndex, onLayout, onContentSizeChange } = useScrollFocus<ScrollView>();
   const onBack = back === true ? () => router.back() : back === false ? undefined : back;
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   // The footer takes the bottom inset itself, so that its fill runs to the screen's edge.
@@ -78,6 +84,10 @@ export function Screen({
   const body =
     preset === 'scroll' ? (
       <ScrollView
+        ref={attach}
+        tabIndex={tabIndex}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         style={styles.fill}
         contentContainerStyle={[styles.scrollContent, contentStyle]}
         keyboardShouldPersistTaps="handled"
@@ -110,6 +120,7 @@ export function Screen({
           right={headerRight}
         />
       )}
+      {title !== undefined && <ScreenNetworkBanner />}
       {keyboard ? (
         <KeyboardAvoidingView
           style={styles.fill}

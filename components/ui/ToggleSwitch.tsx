@@ -12,11 +12,16 @@ export interface ToggleSwitchProps {
 // React Native's types do not list; without it the thumb is drawn in the library's teal.
 const WEB_THUMB = Platform.OS === 'web' ? { activeThumbColor: APP_COLORS.surface } : {};
 
-/** The on/off switch of the account screens, in the theme's colours. */
+/**
+ * The on/off switch of the account screens, in the theme's colours: one control with the
+ * role switch, its name and its on/off state. No role is passed: React Native gives its
+ * switch the role itself, and react-native-web draws a box around a checkbox input that
+ * carries the role, the name and the state, so a role here would make the box a second,
+ * nameless switch and a second Tab stop.
+ */
 export function ToggleSwitch({ label, value, onValueChange }: ToggleSwitchProps) {
   return (
     <Switch
-      accessibilityRole="switch"
       accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { APP_COLORS, RADIUS, SPACING, gradients } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
+import { FitText } from '@/components/ui/FitText';
 import { Icon } from '@/components/ui/Icon';
 import type { IconName } from '@/components/ui/IconButton';
 import { Text } from '@/components/ui/Text';
@@ -23,6 +24,9 @@ export interface BalanceCardProps {
   /** What stands under the amount: the money buttons, the account line. */
   children?: ReactNode;
 }
+
+/** The size a balance shrinks to before it wraps, in a narrow window. */
+export const AMOUNT_MIN_SIZE = 18;
 
 /** The blue card with a balance on it, at the top of the wallet screens. */
 export function BalanceCard({
@@ -51,9 +55,9 @@ export function BalanceCard({
           {icon}
         </View>
       )}
-      <Text preset="pageTitle" color={APP_COLORS.surface}>
+      <FitText preset="pageTitle" color={APP_COLORS.surface} minSize={AMOUNT_MIN_SIZE}>
         {amount}
-      </Text>
+      </FitText>
       {children}
     </>
   );
@@ -115,6 +119,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   iconBeside: { gap: SPACING.sm },
   iconAtEnd: { justifyContent: 'space-between' },
-  actions: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.sm },
-  action: { flex: 1 },
+  // Side by side while each gets this much; in a narrower window (zoomed) they stack.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginTop: SPACING.sm },
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 112 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
+import { FitText } from '@/components/ui/FitText';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
 import { ProgressBar, percentOf } from '@/components/ui/ProgressBar';
@@ -24,9 +25,9 @@ export function CopyRow({ label, value, onCopy }: CopyRowProps) {
         <Text preset="caption" color={APP_COLORS.textSecondary}>
           {label}
         </Text>
-        <Text weight="semiBold" numberOfLines={1} selectable>
+        <FitText weight="semiBold" minSize={13} selectable>
           {value ? value : 'Not available'}
-        </Text>
+        </FitText>
       </View>
       <IconButton
         icon="copy-outline"
@@ -160,8 +161,11 @@ const styles = StyleSheet.create({
   progressLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   progressText: { flex: 1, gap: SPACING.xs },
   progressLabel: { flexDirection: 'row', justifyContent: 'space-between' },
+  // In a window too narrow for the detail beside its copy control (zoomed), the control goes
+  // under it.
   copyRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: SPACING.md,
     paddingVertical: SPACING.sm,
@@ -169,7 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: APP_COLORS.background,
     borderRadius: RADIUS.input,
   },
-  copyText: { flex: 1, gap: 2 },
+  copyText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   method: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
@@ -16,6 +16,7 @@ import { Divider } from '@/components/ui/Divider';
 import { EmptyState } from '@/components/ui/EmptyState';
 import { Icon } from '@/components/ui/Icon';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
+import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
 import { Screen } from '@/components/ui/Screen';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
@@ -133,6 +134,8 @@ export interface LedgerListProps {
   onToggle: (key: string) => void;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn above the first month, scrolling with the list. */
+  header?: ReactElement;
 }
 
 /** A month's heading or one of its records, as the list draws them one after another. */
@@ -182,6 +185,7 @@ export function LedgerList({
   onToggle,
   refreshing,
   onRefresh,
+  header,
 }: LedgerListProps) {
   const { MonthHeader, Empty } = LEDGERS[kind];
   const lines = useMemo(() => ledgerLines(groups), [groups]);
@@ -202,6 +206,7 @@ export function LedgerList({
       getItemType={lineType}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
       ListEmptyComponent={isEmpty ? <Empty /> : null}
       ListFooterComponent={<View style={styles.endGap} />}
       extraData={expandedKey}
@@ -236,12 +241,18 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
 
   const { BalanceCard } = look;
   const segments = FILTERS.map((value) => ({ value, label: look.tabs[value] }));
+  // The balance and the tabs stand above the list; in a window narrower than phones (zoomed)
+  // they would leave the list no room, so there they scroll with it.
+  const topScrolls = useIsNarrowWindow() && !query.isLoading;
+  const top = (
+    <View style={topScrolls ? styles.topInList : styles.top}>
+      <BalanceCard user={user} />
+      <SegmentedControl segments={segments} value={filter} onChange={setFilter} size="small" />
+    </View>
+  );
   return (
     <Screen title={look.title}>
-      <View style={styles.top}>
-        <BalanceCard user={user} />
-        <SegmentedControl segments={segments} value={filter} onChange={setFilter} size="small" />
-      </View>
+      {topScrolls ? null : top}
       {query.isLoading ? (
         <LoadingScreen />
       ) : (
@@ -253,6 +264,7 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
           onToggle={handleToggle}
           refreshing={refreshing}
           onRefresh={onRefresh}
+          header={topScrolls ? top : undefined}
         />
       )}
     </Screen>
@@ -265,6 +277,7 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
     gap: SPACING.md,
   },
+  topInList: { paddingTop: SPACING.sm, gap: SPACING.md },
   dimmedOnCard: { opacity: 0.85 },
   passbookFooter: {
     flexDirection: 'row',

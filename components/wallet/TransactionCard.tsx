@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/components/ui/ListRow';
 import { ledgerAmount } from '@/core/moneyFormat';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { isCredit, transactionDate, transactionIcon, transactionTitle } from '@/core/wallet/ledger';
@@ -60,7 +61,7 @@ export const TransactionCard = memo(function TransactionCard({
 
   const header = (
     <>
-      <View style={[styles.badge, { backgroundColor: icon.badge }]}>
+      <View style={[styles.badge, { backgroundColor: icon.badge }]} aria-hidden>
         <Icon
           name={glyph.name}
           size={20}
@@ -69,15 +70,13 @@ export const TransactionCard = memo(function TransactionCard({
         />
       </View>
       <View style={styles.middle}>
-        <Text weight="semiBold" numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
+        <Text weight="semiBold">{title}</Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
           {transactionDate(item)}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text weight="bold" color={credit ? APP_COLORS.success : APP_COLORS.textPrimary}>
+        <Text weight="bold" color={credit ? APP_COLORS.successText : APP_COLORS.textPrimary}>
           {amount}
         </Text>
         <View style={[styles.pill, { backgroundColor: status.fill }]}>
@@ -94,7 +93,7 @@ export const TransactionCard = memo(function TransactionCard({
       {onToggleExpand ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${amount}`}
+          accessibilityLabel={shownName([title, transactionDate(item), amount, status.label])}
           accessibilityState={{ expanded }}
           aria-expanded={expanded}
           onPress={onToggleExpand}
@@ -129,7 +128,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.05,
     elevation: 2,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  // In a window too narrow for one line (zoomed) the title and the amount each take a line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACING.md },
   badge: {
     width: 44,
     height: 44,
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: SPACING.xs },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 80, gap: 2 },
+  right: { alignItems: 'flex-end', gap: SPACING.xs, marginLeft: 'auto' },
   pill: { borderRadius: RADIUS.chip, paddingHorizontal: SPACING.sm, paddingVertical: 2 },
   expanded: {
     flexDirection: 'row',

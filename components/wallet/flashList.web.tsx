@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { FlashListProps } from '@shopify/flash-list';
 
-import { APP_COLORS } from '@/core/theme';
+import { Spinner } from '@/components/ui/Spinner';
 
 type ListModule = typeof import('@shopify/flash-list');
 
@@ -44,7 +44,7 @@ export function FlashList<T>(props: FlashListProps<T>) {
     };
   }, [module]);
   if (!module) {
-    return <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />;
+    return <Spinner style={styles.spinner} />;
   }
   return <module.FlashList {...props} />;
 }

@@ -49,11 +49,15 @@ export {
 } from '@/core/startup/launchRead';
 export type { LaunchSeed } from '@/core/startup/launchRead';
 export {
+  ScreenReadsProvider,
   createQueryClient,
+  isNoAnswer,
   screenRead,
   useFailureLog,
+  useNetworkReport,
   usePullRefresh,
+  useScreenNetwork,
   useScreenQuery,
 } from '@/core/api/query';
-export type { PullRefresh, ScreenRead } from '@/core/api/query';
+export type { PullRefresh, ScreenNetwork, ScreenRead } from '@/core/api/query';
 export { listOf, numberOf, readList, textOf } from '@/core/api/read';

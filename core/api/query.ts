@@ -1,9 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
 import { QueryClient, hashKey, useQuery } from '@tanstack/react-query';
 import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
 
+import { ApiError, CancelledError } from '@/core/api/client';
 import { isRefusal } from '@/core/api/envelope';
 import { logError } from '@/core/platform/log';
+import { networkFailureNow } from '@/core/platform/network';
+import type { NetworkFailure } from '@/core/platform/network';
 import { launchSeed } from '@/core/startup/launchRead';
 
 /**
@@ -104,7 +117,7 @@ export function useScreenQuery<TAnswer, TData, TSelected = TData>(
             },
     };
   });
-  return useQuery({
+  const query = useQuery({
     queryKey: opening.queryKey,
     queryFn: async ({ client, queryKey }) => {
       const answer = await shareInFlight(client, resource.queryKey, resource.read);
@@ -113,6 +126,8 @@ export function useScreenQuery<TAnswer, TData, TSelected = TData>(
     select,
     ...opening.seed,
   });
+  useNetworkReport(query);
+  return query;
 }
 
 /**
@@ -156,5 +171,145 @@ export function usePullRefresh(run: () => Promise<unknown>): PullRefresh {
       .catch(() => {})
       .finally(() => setRefreshing(false));
   }, []);
+  // The network banner's Retry runs what a pull runs.
+  const reads = useContext(ScreenReadsContext);
+  useEffect(() => reads?.offerRefresh(onRefresh), [reads, onRefresh]);
   return { refreshing, onRefresh };
+}
+
+/**
+ * Whether a failed read got no answer at all: no network, or nothing within the time limit.
+ * A refusal or any HTTP status means the server was reached; a cancelled read waited for none.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return (
+    error instanceof ApiError &&
+    error.status === undefined &&
+    !(error instanceof CancelledError) &&
+    !isRefusal(error)
+  );
+}
+
+/**
+ * The reads of one open screen, for its network banner: the ones whose last read got no
+ * answer, with what the device said of its connection then, and what the banner's Retry runs.
+ */
+class ScreenReads {
+  private failures = new Map<symbol, NetworkFailure>();
+  private refetches = new Map<symbol, () => Promise<unknown>>();
+  private refresh: (() => void) | undefined;
+  private listeners = new Set<() => void>();
+  private shown: NetworkFailure | null = null;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The banner's failure: the latest of the reads that last failed without an answer, if any. */
+  failure = (): NetworkFailure | null => this.shown;
+
+  /** A read of the screen; the returned function takes it back (its failure with it). */
+  join(read: symbol, refetch: () => Promise<unknown>): () => void {
+    this.refetches.set(read, refetch);
+    return () => {
+      this.refetches.delete(read);
+      this.report(read, null);
+    };
+  }
+
+  /** The outcome of a read's last attempt: how it got no answer, or null for any other. */
+  report(read: symbol, failure: NetworkFailure | null): void {
+    // Deleted first, so that the map's order stays the order of the failures.
+    this.failures.delete(read);
+    if (failure) this.failures.set(read, failure);
+    let latest: NetworkFailure | null = null;
+    for (const each of this.failures.values()) latest = each;
+    if (latest === this.shown) return;
+    this.shown = latest;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The screen's own refresh (its pull-to-refresh); the returned function withdraws it. */
+  offerRefresh(refresh: () => void): () => void {
+    this.refresh = refresh;
+    return () => {
+      if (this.refresh === refresh) this.refresh = undefined;
+    };
+  }
+
+  /** Runs the screen's refresh, or reads everything the screen reads when it has none. */
+  retry = (): void => {
+    if (this.refresh) {
+      this.refresh();
+      return;
+    }
+    for (const refetch of this.refetches.values()) refetch().catch(() => {});
+  };
+}
+
+const ScreenReadsContext = createContext<ScreenReads | null>(null);
+
+/**
+ * Gathers the reads of one screen (the route's component and everything it draws) for its
+ * network banner. The stack wraps every route in one.
+ */
+export function ScreenReadsProvider({ children }: { children: ReactNode }) {
+  const [reads] = useState(() => new ScreenReads());
+  return createElement(ScreenReadsContext.Provider, { value: reads }, children);
+}
+
+/**
+ * Tells the screen's banner how the query's last read ended. A read without an answer asks
+ * the device about its connection at that moment; any other outcome clears the read's part.
+ * `useScreenQuery` does this itself: only a query made otherwise needs it.
+ */
+export function useNetworkReport(
+  query: Pick<UseQueryResult, 'error' | 'errorUpdatedAt' | 'refetch'>,
+): void {
+  const reads = useContext(ScreenReadsContext);
+  const [read] = useState(() => Symbol('read'));
+  const refetchRef = useRef(query.refetch);
+  useEffect(() => {
+    refetchRef.current = query.refetch;
+  });
+  useEffect(() => reads?.join(read, () => refetchRef.current()), [reads, read]);
+
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (!reads) return;
+    if (!isNoAnswer(error)) {
+      reads.report(read, null);
+      return;
+    }
+    let isCurrent = true;
+    networkFailureNow().then((failure) => {
+      if (isCurrent) reads.report(read, failure);
+    });
+    return () => {
+      isCurrent = false;
+    };
+    // Asked again at every failure: errorUpdatedAt moves with each of them.
+  }, [reads, read, error, errorUpdatedAt]);
+}
+
+export interface ScreenNetwork {
+  /** Why the screen's reads get no answer, or null while they do (or there is no screen). */
+  failure: NetworkFailure | null;
+  /** Runs the screen's refresh. */
+  retry: () => void;
+}
+
+const NO_SCREEN: ScreenNetwork = { failure: null, retry: () => {} };
+const subscribeToNothing = () => () => {};
+const noFailure = () => null;
+
+/** The network state of the screen the caller is drawn in, for its banner. */
+export function useScreenNetwork(): ScreenNetwork {
+  const reads = useContext(ScreenReadsContext);
+  const failure = useSyncExternalStore(
+    reads?.subscribe ?? subscribeToNothing,
+    reads?.failure ?? noFailure,
+  );
+  return reads ? { failure, retry: reads.retry } : NO_SCREEN;
 }

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusTrap } from '@/core/platform/focusTrap';
 import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export interface AlertButton {
@@ -50,42 +51,79 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * The button Escape presses: the cancel button, else the only button, else the one named
+ * "OK"; none when the alert offers several answers and none of them is the plain way out.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.text === 'OK');
+}
+
+/**
+ * The button that has focus when the alert opens: the last answer that neither cancels nor
+ * destroys, so that Enter never deletes anything by accident; else the one Escape presses.
+ */
+export function primaryButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  const plain = buttons.filter(
+    (button) => button.style !== 'cancel' && button.style !== 'destructive',
+  );
+  return plain[plain.length - 1] ?? escapeButton(buttons) ?? buttons[0];
+}
+
 /** Draws the oldest queued alert on the web; renders nothing on a phone. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const current = alerts[0];
   if (Platform.OS !== 'web' || !current) return null;
+  // No onRequestClose: Escape belongs to the dialog's focus trap. The modal's own Escape
+  // handler runs on key up, by which time the next queued alert is showing and would be
+  // answered too.
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => dismiss(current.id, current.buttons[0])}
-    >
+    <Modal transparent visible animationType="fade" aria-label={current.title}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message !== '' && <Text style={styles.message}>{current.message}</Text>}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => dismiss(current.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        <AlertDialog key={current.id} alert={current} />
       </View>
     </Modal>
+  );
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const primaryRef = useRef<View>(null);
+  const escape = escapeButton(alert.buttons);
+  const primary = primaryButton(alert.buttons);
+  const dialogRef = useFocusTrap<View>(true, {
+    initialFocus: primaryRef,
+    onEscape: escape ? () => dismiss(alert.id, escape) : undefined,
+  });
+  return (
+    <View
+      ref={dialogRef}
+      style={styles.dialog}
+      role="alertdialog"
+      aria-modal
+      aria-label={alert.title}
+    >
+      <Text style={styles.title}>{alert.title}</Text>
+      {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${button.text}-${index}`}
+            ref={button === primary ? primaryRef : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => dismiss(alert.id, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -115,5 +153,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: APP_COLORS.surfaceHighlight },
   buttonText: { fontFamily: FONTS.semiBold, fontSize: 15, color: APP_COLORS.primary },
-  destructive: { color: APP_COLORS.error },
+  destructive: { color: APP_COLORS.errorText },
 });

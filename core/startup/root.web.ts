@@ -2,8 +2,11 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { App } from 'expo-router/build/qualified-entry';
 
+import { installFocusRing } from '@/core/platform/focusTrap';
 import { logError } from '@/core/platform/log';
 import { launchReadsAnswered } from '@/core/startup/coldStart';
+
+installFocusRing();
 
 /** How long the first render waits for the launch reads before it goes ahead without them. */
 const LAUNCH_READS_WAIT_MS = 500;

@@ -1,4 +1,4 @@
-import { APP_COLORS, tint } from '@/core/theme';
+import { APP_COLORS, STATUS_TINTS } from '@/core/theme';
 
 /** How a record's status reads and looks: the ledger's pills and the history's badges. */
 
@@ -8,20 +8,16 @@ export interface StatusLook {
   fill: string;
 }
 
-const AMBER = tint(APP_COLORS.gold, 0.12);
-const GREEN = tint(APP_COLORS.success, 0.12);
-const RED = tint(APP_COLORS.error, 0.12);
-
 /** Every status a pill names, with its text and colours. */
 const STATUS_LOOKS = {
-  pending: { label: 'Pending', color: APP_COLORS.primary, fill: AMBER },
-  refund: { label: 'Refund', color: APP_COLORS.primary, fill: AMBER },
-  success: { label: 'Success', color: APP_COLORS.success, fill: GREEN },
-  completed: { label: 'Completed', color: APP_COLORS.success, fill: GREEN },
-  win: { label: 'Win', color: APP_COLORS.success, fill: GREEN },
-  failed: { label: 'Failed', color: APP_COLORS.error, fill: RED },
-  rejected: { label: 'Rejected', color: APP_COLORS.error, fill: RED },
-  loss: { label: 'Loss', color: APP_COLORS.error, fill: RED },
+  pending: { label: 'Pending', color: APP_COLORS.primary, fill: STATUS_TINTS.gold },
+  refund: { label: 'Refund', color: APP_COLORS.primary, fill: STATUS_TINTS.gold },
+  success: { label: 'Success', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
+  completed: { label: 'Completed', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
+  win: { label: 'Win', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
+  failed: { label: 'Failed', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
+  rejected: { label: 'Rejected', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
+  loss: { label: 'Loss', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
 } as const satisfies Record<string, StatusLook>;
 
 type StatusKey = keyof typeof STATUS_LOOKS;
@@ -47,7 +43,7 @@ export function transactionStatus(status: string | undefined): StatusLook {
   const key = (status ?? 'success').toLowerCase();
   const look = STATUS_LOOKS[TRANSACTION_KEYS.has(key) ? (key as StatusKey) : 'success'];
   // The ledger writes a pending amount's word in gold, where a bid's badge writes it in blue.
-  return key === 'pending' ? { ...look, color: APP_COLORS.gold } : look;
+  return key === 'pending' ? { ...look, color: APP_COLORS.goldText } : look;
 }
 
 /**
@@ -63,5 +59,5 @@ export function statusBadgeLook(status: unknown): StatusLook {
 }
 
 function neutral(label: string): StatusLook {
-  return { label, color: APP_COLORS.textSecondary, fill: APP_COLORS.iconGrayBg };
+  return { label, color: APP_COLORS.mutedText, fill: APP_COLORS.iconGrayBg };
 }

@@ -57,17 +57,19 @@ export default function Login() {
 
   return (
     <Screen preset="scroll" keyboard edges={['top', 'bottom']} contentStyle={styles.content}>
-      <View style={styles.logoFrame}>
-        <Image
-          source={require('../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Dravik Rizod logo"
-        />
+      {/* The mark and the logotype under it are the logo; the logotype names it, once. */}
+      <View style={styles.logoFrame} aria-hidden>
+        <Image source={require('../../assets/logo.png')} style={styles.logo} />
       </View>
-      {/* The accent is a nested span, so it keeps the title's font. */}
-      <Text preset="pageTitle" style={styles.centred} accessibilityRole="header">
-        Dravik <NativeText style={styles.brandAccent}>Rizod</NativeText>
-      </Text>
+      {/* The logotype is one image named after the app. The accent is a nested span, so it keeps
+          the title's font. */}
+      <View role="heading">
+        <View role="img" aria-label="Dravik Rizod" accessible testID="logotype">
+          <Text preset="pageTitle" style={styles.centred} aria-hidden>
+            Dravik <NativeText style={styles.brandAccent}>Rizod</NativeText>
+          </Text>
+        </View>
+      </View>
 
       <SegmentedControl segments={MODES} value={mode} onChange={setMode} />
 

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
+import { Spinner } from '@/components/ui/Spinner';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
-import { useFailureLog } from '@/core/api';
+import { useFailureLog, useNetworkReport } from '@/core/api';
 import {
   COLUMN_WIDTH,
   chartCell,
@@ -57,6 +58,7 @@ export default function GameChart() {
 
   const chart = useQuery(chartQuery(id));
   useFailureLog(chart, 'Error fetching chart data:', logsChartFailure);
+  useNetworkReport(chart);
   const rows = chart.data ?? NO_ROWS;
 
   return (
@@ -76,7 +78,7 @@ export default function GameChart() {
           ))}
         </View>
         {chart.isPending ? (
-          <ActivityIndicator size="large" color={APP_COLORS.primary} style={styles.spinner} />
+          <Spinner style={styles.spinner} />
         ) : rows.length === 0 ? (
           <View style={styles.empty}>
             <Icon name="bar-chart" size={44} color={APP_COLORS.textTertiary} />

@@ -184,10 +184,13 @@ describe('DrawerMenu sharing', () => {
     await act(async () => fireEvent.press(item('Share App')));
     expect(onClose).toHaveBeenCalled();
     expect(mockCopy.mock.calls).toEqual([['https://x.test/app']]);
-    expect(screen.getByText('Link copied')).toBeTruthy();
-    expect(screen.getByText('https://x.test/app')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('Link copied')).toBeNull();
+    // The drawer here stays open (its onClose is a mock) and, being modal, hides what lies
+    // beside it, the alert's layer too.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Link copied', hidden)).toBeTruthy();
+    expect(screen.getByText('https://x.test/app', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('OK', hidden));
+    expect(screen.queryByText('Link copied', hidden)).toBeNull();
   });
 
   it('only logs a share sheet that fails', async () => {
@@ -226,8 +229,11 @@ describe('DrawerMenu visibility', () => {
 
     fireEvent.press(screen.getByText('Toggle'));
     expect(screen.getByRole('button', { name: 'Charts' })).toBeTruthy();
+    // Open, it is modal: what lies beside it is out of the accessibility tree.
+    expect(screen.queryByText('Toggle')).toBeNull();
 
-    fireEvent.press(screen.getByText('Toggle'));
+    fireEvent.press(screen.getByText('Toggle', { includeHiddenElements: true }));
+    expect(screen.getByText('Toggle')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Charts' })).toBeNull();
     expect(screen.getByLabelText('Charts', { includeHiddenElements: true })).toBeTruthy();
   });

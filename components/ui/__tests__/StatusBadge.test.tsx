@@ -29,10 +29,10 @@ describe('StatusBadge', () => {
 
   it.each<[unknown, string, string]>([
     ['pending', APP_COLORS.primary, 'rgba(249, 178, 51, 0.12)'],
-    ['win', APP_COLORS.success, 'rgba(34, 197, 94, 0.12)'],
-    ['rejected', APP_COLORS.error, 'rgba(239, 68, 68, 0.12)'],
-    ['approved', APP_COLORS.textSecondary, APP_COLORS.iconGrayBg],
-    [7, APP_COLORS.textSecondary, APP_COLORS.iconGrayBg],
+    ['win', APP_COLORS.successText, 'rgba(34, 197, 94, 0.12)'],
+    ['rejected', APP_COLORS.errorText, 'rgba(239, 68, 68, 0.12)'],
+    ['approved', APP_COLORS.mutedText, APP_COLORS.iconGrayBg],
+    [7, APP_COLORS.mutedText, APP_COLORS.iconGrayBg],
   ])('colours %p', (status, color, fill) => {
     expect(statusBadgeLook(status)).toMatchObject({ color, fill });
   });

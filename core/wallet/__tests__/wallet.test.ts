@@ -54,14 +54,14 @@ describe('what a ledger card shows', () => {
   const GREEN = 'rgba(34, 197, 94, 0.12)';
   const RED = 'rgba(239, 68, 68, 0.12)';
   it.each([
-    ['PENDING', 'Pending', '#F9B233', AMBER],
-    ['pending', 'Pending', '#F9B233', AMBER],
-    ['Failed', 'Failed', '#EF4444', RED],
-    ['rejected', 'Rejected', '#EF4444', RED],
-    ['approved', 'Success', '#22C55E', GREEN],
+    ['PENDING', 'Pending', '#966204', AMBER],
+    ['pending', 'Pending', '#966204', AMBER],
+    ['Failed', 'Failed', '#CE1212', RED],
+    ['rejected', 'Rejected', '#CE1212', RED],
+    ['approved', 'Success', '#157C3B', GREEN],
     // A bid's status is no ledger status: it reads as the default.
-    ['win', 'Success', '#22C55E', GREEN],
-    [undefined, 'Success', '#22C55E', GREEN],
+    ['win', 'Success', '#157C3B', GREEN],
+    [undefined, 'Success', '#157C3B', GREEN],
   ])('status %s reads %s', (status, label, color, fill) => {
     expect(transactionStatus(status)).toEqual({ label, color, fill });
   });

@@ -1,0 +1,23 @@
+import { ActivityIndicator } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { APP_COLORS } from '@/core/theme';
+
+export interface SpinnerProps {
+  /** What is loading, for screen readers; "Loading" when omitted. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The kit's spinner in the flow of a screen, while a part of it loads. */
+export function Spinner({ label = 'Loading', style }: SpinnerProps) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={APP_COLORS.primary}
+      role="progressbar"
+      accessibilityLabel={label}
+      style={style}
+    />
+  );
+}
