@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { admin, adminRecords } from './admin';
-import { dismissAlert, expect, openSignedIn, test } from './fixtures';
+import { dismissAlert, escapeRegExp, expect, openSignedIn, test } from './fixtures';
 
 // Tara Express of the demo data opens shortly after the server starts, so it is always running.
 const MARKET = 'TARA EXPRESS';
@@ -24,7 +24,7 @@ async function openMarket(page: Page) {
 async function queueLine(page: Page, type: string, picker: string, value: string, points: string) {
   await page.getByRole('button', { name: type, exact: true }).click();
   // The field is named by its label and what it shows.
-  await page.getByRole('button', { name: new RegExp(`^${picker}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(picker)}, `) }).click();
   const search = page.getByLabel('Search...');
   if (await search.isVisible()) await search.fill(value);
   await page.getByRole('radio', { name: value, exact: true }).click();

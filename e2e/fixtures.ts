@@ -165,3 +165,8 @@ export const test = base.extend<{ appLog: AppLog }, { serverLogSweep: void }>({
     { auto: true, scope: 'worker' },
   ],
 });
+
+/** `text` as a regular expression that matches it literally. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { gridPng } from '../server/png';
 import { admin, adminRecords } from './admin';
-import { dismissAlert, expect, test } from './fixtures';
+import { dismissAlert, escapeRegExp, expect, test } from './fixtures';
 import { E2E_BASE_URL } from './settings';
 
 // Each test has an account of its own: the demo accounts' balances move with the other suites.
@@ -61,8 +61,11 @@ function tinyPng(): Buffer {
 }
 
 /** A ledger card by its title and signed amount, e.g. "Deposit via QR Code +₹1,250.5". */
+/** A card of the ledger, named by what it shows: title, date, amount and status. */
 function ledgerEntry(page: Page, title: string, amount: string) {
-  return page.getByRole('button', { name: `${title} ${amount}`, exact: true });
+  return page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(title)} .*${escapeRegExp(amount)} `),
+  });
 }
 
 test('a deposit proven by an uploaded screenshot, once approved, is in the balance and the Statement', async ({
