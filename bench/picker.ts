@@ -80,7 +80,7 @@ export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[
       }),
     ),
   );
-  const field = document.querySelector('[aria-label="OPEN PANNA"]');
+  const field = document.querySelector('[aria-label^="OPEN PANNA, "]');
   if (!field) throw new Error('the picker drew no field');
   flushSync(() => field.dispatchEvent(new window.MouseEvent('click', { bubbles: true })));
   const search = document.querySelector('input[placeholder="Search..."]') as HTMLInputElement;
@@ -99,12 +99,12 @@ export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[
   };
   // A search that leaves one row proves the keystrokes reach the list.
   await type('890');
-  if (document.querySelectorAll('[aria-selected]').length !== 1) {
+  if (document.querySelectorAll('[aria-checked]').length !== 1) {
     throw new Error('a keystroke did not re-render the list');
   }
   await timeEach(type, 3); // warm-up
   const renderTimes = await timeEach(type, runs);
-  const rowsDrawn = document.querySelectorAll('[aria-selected]').length;
+  const rowsDrawn = document.querySelectorAll('[aria-checked]').length;
   if (rowsDrawn === 0) throw new Error('the search drew no row');
   flushSync(() => root.unmount());
 

@@ -4,12 +4,14 @@ import Module from 'node:module';
 import { JSDOM } from 'jsdom';
 
 /**
- * The app's icon set and its fonts (font files and the font loader), which plain Node cannot
- * load: icons draw nothing. The fonts module is named as components/ui/Icon asks for it.
+ * What plain Node cannot load: the app's icon set and its fonts (font files and the font
+ * loader), so icons draw nothing, and the device's network state, which only a failed read
+ * asks for. Modules are named as the app's imports ask for them.
  */
 export const ICON_STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/createIconSet': { __esModule: true, default: () => () => null },
   '@/core/startup/fonts': { ICON_FONT_FAMILY: 'ionicons', ICON_FONT_FILE: 1, APP_FONTS: {} },
+  '@/core/platform/network': { networkFailureNow: async () => 'unreachable' },
 };
 
 /**

@@ -60,10 +60,11 @@ export async function measurePickerKeystrokes(
     await openAndWait(opened, home);
     await page.getByRole('button', { name: `Play ${OPEN_MARKET}`, exact: true }).click();
     await page.getByRole('button', { name: GAME_TYPE, exact: true }).click();
-    await page.getByRole('button', { name: PICKER_FIELD, exact: true }).click();
+    // The field is named by its label and what it shows.
+    await page.getByRole('button', { name: new RegExp(`^${PICKER_FIELD}, `) }).click();
     const search = page.getByPlaceholder('Search...');
     await search.click();
-    await page.getByRole('button', { name: '100', exact: true }).waitFor();
+    await page.getByRole('radio', { name: '100', exact: true }).waitFor();
     await page.waitForTimeout(500);
     await page.evaluate(LIST_WATCH);
 
