@@ -8,19 +8,9 @@ import { ApiError, createApiClient, serverText } from '@/core/api';
 import { apiRootOf, resolveBaseUrl } from '@/core/platform/config';
 import { deleteToken, setToken } from '@/core/session/tokenStorage';
 
-jest.mock('@/core/session/tokenStorage', () => {
-  let stored: string | null = null;
-  return {
-    peekToken: () => undefined,
-    getToken: async () => stored,
-    setToken: async (token: string) => {
-      stored = token;
-    },
-    deleteToken: async () => {
-      stored = null;
-    },
-  };
-});
+jest.mock('@/core/session/tokenStorage', () =>
+  jest.requireActual('@/test-utils/memoryTokenStorage'),
+);
 
 interface Seen {
   method?: string;

@@ -10,19 +10,9 @@ import { apiRootOf } from '@/core/platform/config';
 import { deleteToken, setToken } from '@/core/session/tokenStorage';
 import { registerSecret } from '@/test-utils/secrets';
 
-jest.mock('@/core/session/tokenStorage', () => {
-  let stored: string | null = null;
-  return {
-    peekToken: () => undefined,
-    getToken: async () => stored,
-    setToken: async (token: string) => {
-      stored = token;
-    },
-    deleteToken: async () => {
-      stored = null;
-    },
-  };
-});
+jest.mock('@/core/session/tokenStorage', () =>
+  jest.requireActual('@/test-utils/memoryTokenStorage'),
+);
 
 interface Seen {
   url?: string;
