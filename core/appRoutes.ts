@@ -55,6 +55,7 @@ export const APP_ROUTES: readonly RouteEntry[] = [
   { pattern: '/settings' },
   { pattern: '/change-password' },
   { pattern: '/contact-us' },
+  { pattern: '/responsible-play' },
   { pattern: '/modal' },
 ];
 

@@ -36,6 +36,7 @@ const DIALOGS: readonly DialogCase[] = [
       'Chat With Support',
       'Game Rates',
       'Share App',
+      'Play Responsibly',
       'Setting',
       'Logout',
     ],

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -11,6 +11,7 @@ import { ScreenReadsProvider, createQueryClient } from '@/core/api';
 import { AuthProvider, useAuth, useProtectedRoute } from '@/core/session/auth';
 import { APP_FONTS } from '@/core/startup/fonts';
 import { logError } from '@/core/platform/log';
+import { useRealityCheck } from '@/core/realityCheck';
 
 // Keep the splash screen up until the fonts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -32,11 +33,18 @@ const STACK_ROUTES = [
   'contact-us',
   'settings',
   'change-password',
+  'responsible-play',
   'passbook',
   'how-to-play',
   'game-rates',
   'quiz',
 ] as const;
+
+// The reality check's ways out, made once so the check is not restarted on each render.
+const REALITY_CHECK_ACTIONS = {
+  takeBreak: () => router.push('/responsible-play'),
+  viewHistory: () => router.push('/bid-history'),
+};
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
@@ -53,6 +61,7 @@ function RootLayoutNav() {
   const { user, isLoading } = useAuth();
   const colorScheme = useColorScheme();
   useProtectedRoute(user, isLoading);
+  useRealityCheck(user != null, REALITY_CHECK_ACTIONS);
 
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Fonts that cannot be loaded must not leave the app behind its splash screen for ever:

@@ -29,6 +29,8 @@ import {
 import { PendingDeposit, recordUpiDeposit, submitReceiptDeposit } from '@/core/wallet/deposit';
 import type { PickedImage } from '@/core/wallet/deposit';
 import { Icon } from '@/components/ui/Icon';
+import { PauseCover } from '@/components/betting/PauseCover';
+import { usePlayAllowance } from '@/core/playLimits';
 
 type DepositMethod = 'upi' | 'qr';
 
@@ -60,6 +62,8 @@ export default function AddFunds() {
     min: amountSetting(settings?.min_deposit, DEFAULT_MIN_DEPOSIT),
     max: amountSetting(settings?.max_deposit, DEFAULT_MAX_DEPOSIT),
   };
+
+  const allowance = usePlayAllowance('deposit');
 
   const intent = useIntentKey();
   const [pending] = useState(() => new PendingDeposit(intent));
@@ -93,9 +97,15 @@ export default function AddFunds() {
   const isBusy = upiRecord.isBusy || receipt.isBusy;
 
   function isAmountValid(): boolean {
-    if (checkDepositAmount(amountText, limits) !== null) return true;
-    showAlert('Invalid Amount', depositLimitsText(limits));
-    return false;
+    const amount = checkDepositAmount(amountText, limits);
+    if (amount === null) {
+      showAlert('Invalid Amount', depositLimitsText(limits));
+      return false;
+    }
+    // Refused here before anything is paid; the server still decides.
+    const beyondLimit = allowance.refuse(amount);
+    if (beyondLimit) showAlert('Play Limit', beyondLimit);
+    return beyondLimit === null;
   }
 
   async function handleCopy(value: string | undefined, label: string) {
@@ -166,6 +176,16 @@ export default function AddFunds() {
 
   const qrImage = qrCodeUrl(payment.qr_code);
 
+  if (allowance.pausedUntil) {
+    return (
+      <Screen title="Add Funds" preset="fixed">
+        <View style={styles.paused}>
+          <PauseCover until={allowance.pausedUntil} />
+        </View>
+      </Screen>
+    );
+  }
+
   return (
     <Screen
       title="Add Funds"
@@ -197,6 +217,11 @@ export default function AddFunds() {
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
           {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
         </Text>
+        {allowance.leftLine ? (
+          <Text preset="caption" color={APP_COLORS.mutedText}>
+            {allowance.leftLine}
+          </Text>
+        ) : null}
         <ChipGroup label="Quick amounts" style={styles.chips}>
           {QUICK_AMOUNTS.map((value) => (
             <Chip
@@ -297,6 +322,7 @@ export default function AddFunds() {
 
 const styles = StyleSheet.create({
   content: { gap: SPACING.section },
+  paused: { flex: 1 },
   section: { gap: SPACING.sm },
   limits: { textAlign: 'right' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },

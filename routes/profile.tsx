@@ -104,6 +104,11 @@ export default function Profile() {
         title="Change Password"
         onPress={() => openChecked('/change-password')}
       />
+      <MenuRow
+        icon="shield-checkmark-outline"
+        title="Play Responsibly"
+        onPress={() => router.push('/responsible-play')}
+      />
 
       <SectionLabel style={styles.section}>App</SectionLabel>
       <MenuRow

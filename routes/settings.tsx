@@ -34,6 +34,12 @@ export default function Settings() {
         onPress={() => router.push('/change-password')}
       />
       <MenuRow
+        icon="shield-checkmark-outline"
+        title="Play Responsibly"
+        subtitle="Limits, breaks and your activity"
+        onPress={() => router.push('/responsible-play')}
+      />
+      <MenuRow
         icon="finger-print-outline"
         title="Biometric Login"
         subtitle="Enable face/fingerprint unlock"

@@ -4,6 +4,7 @@ import {
   declare,
   listRequests,
   listUsers,
+  playLimitsOf,
   marketList,
   setActive,
   setRate,
@@ -37,6 +38,8 @@ const USAGE = `Usage: npm run admin -- <verb> [arguments]
                                           set-setting min_deposit 300
                                           set-setting payment_settings.upi_id '"shop@okaxis"'
   set-rate <game-type> <stake:payout>     change a payout rate, e.g. set-rate jodi_digit 1:90
+  limits <mobile>                         show an account's deposit and stake limits, its break
+                                          and its reality check (only the account changes them)
 
 The database is API_DB_PATH (default data/dev.sqlite).`;
 
@@ -138,6 +141,10 @@ export function run(db: Db, argv: string[], nowMs: number): string {
       const [type, rate] = need(args, 2);
       setRate(db, type, rate);
       return `Rate of ${type} is now ${rate}`;
+    }
+    case 'limits': {
+      const [mobile] = need(args, 1);
+      return JSON.stringify(playLimitsOf(db, mobile, nowMs), null, 2);
     }
     default:
       throw new UsageError(verb ? `Unknown verb ${verb}` : 'No verb given');

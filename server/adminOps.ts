@@ -4,6 +4,7 @@ import { badRequest, notFound } from './errors';
 import { creditWallet, decideDeposit, decideWithdrawal } from './ledger';
 import { type Session, declareResult, listMarkets } from './markets';
 import { paiseOf, rateMultiplier, rupees } from './money';
+import { playState } from './playLimits';
 import {
   type TransactionRow,
   type UserRow,
@@ -173,4 +174,9 @@ export function setRate(db: Db, type: string, rate: string): void {
   if (rateMultiplier(rate) === null) throw badRequest('Both numbers of a rate must be above zero');
   const result = db.prepare('UPDATE rates SET rate = ? WHERE type = ?').run(rate, type);
   if (result.changes === 0) throw notFound(`No rate for ${type}`);
+}
+
+/** An account's own limits and break, to read: only the account holder can change them. */
+export function playLimitsOf(db: Db, mobile: string, nowMs: number) {
+  return playState(db, userByMobile(db, mobile).id, nowMs);
 }

@@ -21,6 +21,7 @@ import { DEFAULT_DEPOSIT_LIMITS, MAX_HISTORY } from './ledger';
 import { accountRoutes } from './routes/account';
 import { betRoutes } from './routes/bets';
 import { catalogRoutes } from './routes/catalog';
+import { playRoutes } from './routes/play';
 import { walletRoutes } from './routes/wallet';
 import { AJV_OPTIONS, MAX_BODY_DEPTH, isNestedDeeper, schemaErrorFormatter } from './schemas';
 import { seedDemo } from './seed';
@@ -264,6 +265,7 @@ export async function createServer(options: ServerOptions): Promise<Server> {
   catalogRoutes(app, context);
   betRoutes(app, context);
   walletRoutes(app, context);
+  playRoutes(app, context);
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError)

@@ -13,6 +13,7 @@ import { ApiError, badRequest, notFound } from './errors';
 import { newId } from './ids';
 import { addLedgerEntry, moveBalance } from './ledger';
 import { marketState } from './markets';
+import { checkPlay } from './playLimits';
 import { paiseOf } from './money';
 import { type BidRow, bidRecord, findMarket, findUser } from './records';
 
@@ -124,8 +125,10 @@ export function placeBids(
 
   const at = new Date(placement.nowMs).toISOString();
   const date = utcDate(placement.nowMs);
+  const totalPaise = lines.reduce((sum, line) => sum + line.points_paise, 0);
   return db
     .transaction(() => {
+      checkPlay(db, placement.userId, 'stake', totalPaise, placement.nowMs);
       if (market.enabled !== 1)
         throw badRequest('This market is currently cancelled or closed for the day.');
       const state = marketState(db, market, placement.nowMs);
@@ -133,7 +136,6 @@ export function placeBids(
         const refusal = sessionRefusal(market.type, line, state.openClosed, state.closeClosed);
         if (refusal) throw badRequest(refusal);
       }
-      const totalPaise = lines.reduce((sum, line) => sum + line.points_paise, 0);
       moveBalance(db, placement.userId, -totalPaise);
       const insert = db.prepare(
         `INSERT INTO bids (id, user_id, market_id, game_type, bid_type, digit, points_paise, session,

@@ -237,6 +237,30 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX sign_in_failures_by_age ON sign_in_failures (at_ms);
       `),
   },
+  {
+    version: 8,
+    name: 'limits, breaks and reality checks a person sets on their own play',
+    // A row of play_limits holds the limit in force and at most one change waiting its 24 hours
+    // (pending_at_ms set; pending_paise NULL when the change removes the limit).
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE play_limits (
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('deposit', 'stake')),
+          period TEXT NOT NULL CHECK (period IN ('daily', 'weekly', 'monthly')),
+          amount_paise INTEGER CHECK (amount_paise > 0),
+          pending_paise INTEGER CHECK (pending_paise > 0),
+          pending_at_ms INTEGER,
+          PRIMARY KEY (user_id, kind, period)
+        );
+        CREATE TABLE play_pauses (
+          user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          break_until_ms INTEGER,
+          break_kind TEXT CHECK (break_kind IN ('break', 'exclusion')),
+          reality_check_minutes INTEGER NOT NULL DEFAULT 60
+        );
+      `),
+  },
 ];
 
 /** The schema version this server writes and reads. */

@@ -2,6 +2,7 @@ import { DAY_MS } from './clock';
 import type { Db } from './db';
 import { ApiError, badRequest, notFound } from './errors';
 import { newId } from './ids';
+import { checkPlay } from './playLimits';
 import {
   type TransactionRow,
   findUser,
@@ -150,6 +151,7 @@ export function requestDeposit(db: Db, request: DepositRequest): string {
   const { proof } = request;
   return db
     .transaction(() => {
+      checkPlay(db, request.userId, 'deposit', request.amountPaise, Date.parse(request.at));
       checkDepositLimits(db, request);
       if ('transactionId' in proof) {
         const taken = db

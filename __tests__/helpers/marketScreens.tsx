@@ -31,6 +31,7 @@ const DESTINATIONS = [
   'passbook',
   'contact-us',
   'settings',
+  'responsible-play',
 ];
 
 /** Answers GET requests by path; an Error value makes the request fail. */

@@ -12,6 +12,7 @@ import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { BidQueue } from '@/components/betting/BidQueue';
 import { LockOverlay } from '@/components/betting/LockOverlay';
+import { PauseCover } from '@/components/betting/PauseCover';
 import { MotorPicker } from '@/components/betting/MotorPicker';
 import { SessionSwitch } from '@/components/betting/SessionSwitch';
 import { TypeGrid } from '@/components/betting/TypeGrid';
@@ -46,6 +47,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
 
   const pickers = pickersFor(chosenType.id);
   const isMotor = motor !== null;
+  const covered = lock !== null || form.pausedUntil !== null;
 
   return (
     <Screen keyboard title={title} subtitle={chosenType.name} back={form.back} backLabel="Back">
@@ -55,11 +57,11 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
 
       <View style={styles.body}>
         <ScrollView
-          style={[styles.body, lock && styles.dimmed]}
+          style={[styles.body, covered && styles.dimmed]}
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"
-          pointerEvents={lock ? 'none' : 'auto'}
-          aria-hidden={lock !== null}
+          pointerEvents={covered ? 'none' : 'auto'}
+          aria-hidden={covered}
         >
           {hasSessionSwitch(params.family, chosenType.id) ? (
             <SessionSwitch
@@ -116,6 +118,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
                   value={String(motorTotal(motor.included.length, form.amountText))}
                 />
               </View>
+              {form.stakeLeft ? <StakeLeft line={form.stakeLeft} /> : null}
               <Button
                 label="Place Motor Bids Now"
                 onPress={form.placeMotor}
@@ -134,6 +137,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
               {form.queue.length > 0 ? (
                 <BidQueue lines={form.queue} onRemove={form.removeLine} />
               ) : null}
+              {form.stakeLeft ? <StakeLeft line={form.stakeLeft} /> : null}
               <Button
                 label="Place All Bids Now"
                 onPress={form.placeQueue}
@@ -143,9 +147,21 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
             </>
           )}
         </ScrollView>
-        {lock ? <LockOverlay reason={lock} /> : null}
+        {lock ? (
+          <LockOverlay reason={lock} />
+        ) : form.pausedUntil ? (
+          <PauseCover until={form.pausedUntil} />
+        ) : null}
       </View>
     </Screen>
+  );
+}
+
+function StakeLeft({ line }: { line: string }) {
+  return (
+    <Text preset="caption" color={APP_COLORS.mutedText}>
+      {line}
+    </Text>
   );
 }
 

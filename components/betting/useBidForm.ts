@@ -22,12 +22,13 @@ import {
   type MotorCombination,
   type MotorMode,
 } from '@/betting/motor';
-import { queueReducer, type BidLine, type Session } from '@/betting/queue';
+import { queueReducer, totalPoints, type BidLine, type Session } from '@/betting/queue';
 import { minutesOfDay, sessionFlags } from '@/betting/sessionTime';
 import { useIntentKey } from '@/core/api';
 import { useSubmit } from '@/core/api/submit';
 import { placeBids, useRatesQuery, type Placement } from '@/core/bets';
 import { showAlert } from '@/core/platform/alerts';
+import { usePlayAllowance } from '@/core/playLimits';
 import { bidFormParams, type BidFormParams } from '@/core/routeParams';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { useAuth } from '@/core/session/auth';
@@ -79,6 +80,10 @@ export interface BidForm {
   amountText: string;
   setAmountText: (text: string) => void;
   isSending: boolean;
+  /** What is left of the tightest stake limit; null when none is set. */
+  stakeLeft: string | null;
+  /** The end of a break or self-exclusion under way, which covers the form. */
+  pausedUntil: Date | null;
   addToList: () => void;
   placeQueue: () => void;
   placeMotor: () => void;
@@ -107,6 +112,7 @@ export function useBidForm(now: () => Date): BidForm {
   const [amountText, setAmountText] = useState('');
 
   const ratesRead = useRatesQuery();
+  const allowance = usePlayAllowance('stake', now);
   const rates = ratesRead.data ?? [];
 
   // No timer: the sessions are worked out again from the clock at every redraw.
@@ -196,7 +202,9 @@ export function useBidForm(now: () => Date): BidForm {
         showAlert(refusal.title, refusal.message);
         return;
       }
-      dispatch({ type: 'add', line: buildLine(market, chosenType, input) });
+      const line = buildLine(market, chosenType, input);
+      if (refusedByLimit(totalPoints([...queue, line]))) return;
+      dispatch({ type: 'add', line });
       setValue('');
       setOpenValue('');
       setCloseValue('');
@@ -211,6 +219,7 @@ export function useBidForm(now: () => Date): BidForm {
         showAlert('No Bids', 'Please add at least one bid to the list first.');
         return;
       }
+      if (refusedByLimit(totalPoints(queue))) return;
       void queueSubmit.submit({ game_id: market.id, bids: queue });
     });
   }
@@ -231,11 +240,17 @@ export function useBidForm(now: () => Date): BidForm {
         return;
       }
       if (isSending) return;
-      void motorSubmit.submit({
-        game_id: market.id,
-        bids: buildMotorLines(market, chosenType, input),
-      });
+      const bids = buildMotorLines(market, chosenType, input);
+      if (refusedByLimit(totalPoints(bids))) return;
+      void motorSubmit.submit({ game_id: market.id, bids });
     });
+  }
+
+  /** Shows the refusal of stakes beyond the tightest limit; the server still decides. */
+  function refusedByLimit(points: number): boolean {
+    const refusal = allowance.refuse(points);
+    if (refusal) showAlert('Play Limit', refusal);
+    return refusal !== null;
   }
 
   function toggleCombo(combo: string) {
@@ -281,6 +296,8 @@ export function useBidForm(now: () => Date): BidForm {
     amountText,
     setAmountText,
     isSending,
+    stakeLeft: allowance.leftLine,
+    pausedUntil: allowance.pausedUntil,
     addToList,
     placeQueue,
     placeMotor,

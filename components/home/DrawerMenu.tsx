@@ -52,6 +52,12 @@ export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { label: 'Chat With Support', icon: 'chatbubbles', action: route('/contact-us'), isExempt: true },
   { label: 'Game Rates', icon: 'pricetags', action: route('/game-rates') },
   { label: 'Share App', icon: 'share-social', action: { kind: 'share' }, isExempt: true },
+  {
+    label: 'Play Responsibly',
+    icon: 'shield-checkmark',
+    action: route('/responsible-play'),
+    isExempt: true,
+  },
   { label: 'Setting', icon: 'settings', action: route('/settings') },
 ];
 

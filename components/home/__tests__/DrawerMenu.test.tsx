@@ -37,7 +37,7 @@ function renderDrawer(
 const item = (label: string) => screen.getByLabelText(label);
 const opacityOf = (label: string) => StyleSheet.flatten(item(label).props.style).opacity;
 
-const EXEMPT = ['Home', 'Chat With Support', 'Share App'];
+const EXEMPT = ['Home', 'Chat With Support', 'Share App', 'Play Responsibly'];
 const BLOCKED = [
   'Charts',
   'Funds',
@@ -85,7 +85,7 @@ describe('DrawerMenu for an account that is not active', () => {
 });
 
 describe('DrawerMenu items', () => {
-  it('shows the ten items in order between the overlay and Logout, with Home as the current one', () => {
+  it('shows the eleven items in order between the overlay and Logout, with Home as the current one', () => {
     renderDrawer(ACTIVE_USER);
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
       'Close menu',
@@ -98,6 +98,7 @@ describe('DrawerMenu items', () => {
       'Chat With Support',
       'Game Rates',
       'Share App',
+      'Play Responsibly',
       'Setting',
       'Logout',
     ]);
@@ -111,6 +112,7 @@ describe('DrawerMenu items', () => {
     ['Passbook', '/passbook'],
     ['Notifications', '/notifications'],
     ['Game Rates', '/game-rates'],
+    ['Play Responsibly', '/responsible-play'],
     ['Setting', '/settings'],
   ])('without a user "%s" closes the drawer and opens %s', (label, pathname) => {
     const { onClose } = renderDrawer(null);
