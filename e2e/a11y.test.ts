@@ -96,6 +96,7 @@ const SCREENS: readonly ScreenCase[] = [
     },
   },
   { name: 'Game Rates', open: route('/game-rates', ['Game Rates']) },
+  { name: 'Play Responsibly', open: route('/responsible-play', ['Play Responsibly', 'Deposited']) },
   { name: 'Tutorials', open: route('/how-to-play', ['Tutorials', 'Choose a Market']) },
   { name: 'My Bids', open: route('/bid-history', ['My Bids', 'Starline Bid History']) },
   { name: 'Market Bid History', open: route('/market-history', ['Market Bid History']) },
