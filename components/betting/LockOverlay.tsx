@@ -3,20 +3,28 @@ import { StyleSheet, View } from 'react-native';
 import { LOCK_TEXTS, type LockReason } from '@/betting/bidRules';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
+import type { IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
 /** The cover over a form that cannot be used, with why. */
 export function LockOverlay({ reason }: { reason: LockReason }) {
   const { title, line } = LOCK_TEXTS[reason];
   return (
+    <FormCover
+      icon={reason === 'inactive' ? 'person-remove' : 'lock-closed'}
+      title={title}
+      line={line}
+    />
+  );
+}
+
+/** A cover over a form: an icon, a title and the line that says why or until when. */
+export function FormCover({ icon, title, line }: { icon: IconName; title: string; line: string }) {
+  return (
     <View style={styles.cover} accessibilityRole="alert">
       <View style={styles.card}>
         <View style={styles.icon}>
-          <Icon
-            name={reason === 'inactive' ? 'person-remove' : 'lock-closed'}
-            size={32}
-            color={APP_COLORS.error}
-          />
+          <Icon name={icon} size={32} color={APP_COLORS.error} />
         </View>
         <Text preset="sectionHeading" weight="bold" style={styles.center}>
           {title}
