@@ -10,6 +10,7 @@ import type { ApiBody } from '@/core/api';
 import { ACTIVE_USER, captureAlerts } from '@/test-utils/auth';
 import { answerGets } from '@/__tests__/helpers/marketScreens';
 import { renderAccountScreen } from '@/__tests__/helpers/accountScreens';
+import { PLAY_LIMITS_DATA } from '@/test-utils/fixtures/playLimits';
 
 jest.mock('@/core/api/client', () => ({
   ...jest.requireActual('@/core/api/client'),
@@ -21,25 +22,7 @@ const mockPost = post as jest.MockedFunction<typeof post>;
 
 beforeEach(() => mockPost.mockReset());
 
-const NONE = { amount: null, used: 0, left: null, pending: null };
-
-const LIMITS = {
-  limits: {
-    deposit: {
-      daily: { amount: 5000, used: 3800, left: 1200, pending: null },
-      weekly: {
-        amount: 10000,
-        used: 3800,
-        left: 6200,
-        pending: { amount: 20000, effective_at: '2026-12-26T05:00:00.000Z' },
-      },
-      monthly: NONE,
-    },
-    stake: { daily: NONE, weekly: NONE, monthly: NONE },
-  },
-  break_until: null,
-  reality_check_minutes: 60,
-};
+const LIMITS = PLAY_LIMITS_DATA;
 
 const FIGURES = { deposited: 3800, withdrawn: 0, staked: 1250, won: 900, net: -350 };
 const SUMMARY = { success: true, data: { today: FIGURES, week: FIGURES, month: FIGURES } };

@@ -13,6 +13,7 @@ import {
   tightestLimit,
 } from '@/core/playLimits';
 import type { LimitSet } from '@/core/playLimits';
+import { NO_LIMIT as NONE, PLAY_LIMITS_DATA } from '@/test-utils/fixtures/playLimits';
 
 jest.mock('@/core/api/client', () => ({
   ...jest.requireActual('@/core/api/client'),
@@ -23,25 +24,7 @@ jest.mock('@/core/api/client', () => ({
 const mockGet = get as jest.MockedFunction<typeof get>;
 const mockPost = post as jest.MockedFunction<typeof post>;
 
-const NONE = { amount: null, used: 0, left: null, pending: null };
-
-const LIMITS_DATA = {
-  limits: {
-    deposit: {
-      daily: { amount: 5000, used: 3800, left: 1200, pending: null },
-      weekly: {
-        amount: 10000,
-        used: 3800,
-        left: 6200,
-        pending: { amount: 20000, effective_at: '2026-12-26T05:00:00.000Z' },
-      },
-      monthly: NONE,
-    },
-    stake: { daily: NONE, weekly: NONE, monthly: NONE },
-  },
-  break_until: null,
-  reality_check_minutes: 30,
-};
+const LIMITS_DATA = { ...PLAY_LIMITS_DATA, reality_check_minutes: 30 };
 
 describe('readLimit', () => {
   it.each<[string, unknown, ReturnType<typeof readLimit>]>([
