@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import * as Crypto from 'expo-crypto';
 
 import { ApiError, post } from '@/core/api/client';
 import type { ApiBody } from '@/core/api/client';
+import { fillRandom } from '@/core/platform/random';
 
 /**
  * A fresh `Idempotency-Key`: 128 random bits as 32 hex digits. The browser's and Node's
@@ -10,9 +10,7 @@ import type { ApiBody } from '@/core/api/client';
  */
 export function newIdempotencyKey(): string {
   const bytes = new Uint8Array(16);
-  if (typeof globalThis.crypto?.getRandomValues === 'function')
-    globalThis.crypto.getRandomValues(bytes);
-  else Crypto.getRandomValues(bytes);
+  fillRandom(bytes);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
-import * as Crypto from 'expo-crypto';
 
 import { isPlainDecimal } from '@/core/amountInput';
 import { openLink } from '@/core/platform/links';
+import { fillRandom } from '@/core/platform/random';
 import { logError, logInfo } from '@/core/platform/log';
 
 /** UPI payment links and the hand-off of one to a UPI app. */
@@ -19,15 +19,6 @@ const REFERENCE = /^[A-Za-z0-9]+$/;
 /** True when the value is a merchant UPI address that can be put into a payment link. */
 export function isMerchantUpiId(value: unknown): value is string {
   return typeof value === 'string' && MERCHANT_UPI_ID.test(value);
-}
-
-/** Random bytes from the browser's or Node's `crypto` where it exists, else from expo-crypto. */
-function fillRandom(bytes: Uint8Array): void {
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(bytes);
-  } else {
-    Crypto.getRandomValues(bytes);
-  }
 }
 
 /** Digits after "TR": as long as a millisecond time and a three-digit number make them. */
