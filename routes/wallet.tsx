@@ -1,7 +1,7 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { shownName } from '@/components/ui/ListRow';
+import { shownLabel } from '@/components/ui/ListRow';
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
@@ -55,10 +55,10 @@ export default function Wallet() {
       <Card noPadding>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownName([
-            'All Transaction History',
-            'See your complete transaction log',
-          ])}
+          accessibilityLabel={shownLabel(
+            ['All Transaction History', 'See your complete transaction log'],
+            ' ',
+          )}
           onPress={() => router.push('/transaction-history')}
           style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
         >

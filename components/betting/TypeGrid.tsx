@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shownName } from '@/components/ui/ListRow';
+import { shownLabel } from '@/components/ui/ListRow';
 import { groupGameTypes, type GameType } from '@/betting/gameTypes';
 import { APP_COLORS, SHADOW, SPACING } from '@/core/theme';
 import { Icon, isIconName, type IconName } from '@/components/ui/Icon';
@@ -55,7 +55,7 @@ function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) 
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={shownName([type.name, type.nameLine2])}
+        accessibilityLabel={shownLabel([type.name, type.nameLine2], ' ')}
         onPress={onPress}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >

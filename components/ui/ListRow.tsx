@@ -46,12 +46,15 @@ function sideWords(node: ReactNode): string | null {
   return null;
 }
 
-/** The name of a pressable row: everything it shows, in the order it shows it. */
-export function rowLabel(parts: readonly (string | null | undefined)[]): string {
+/**
+ * The name of a pressable row: everything it shows, in the order it shows it, joined by
+ * commas, or by spaces where the words read as one phrase ("SINGLE PANNA").
+ */
+export function rowLabel(parts: readonly (string | null | undefined)[], separator = ', '): string {
   return parts
     .map((part) => part?.trim())
     .filter((part): part is string => part !== undefined && part !== '')
-    .join(', ');
+    .join(separator);
 }
 
 /**
@@ -61,20 +64,11 @@ export function rowLabel(parts: readonly (string | null | undefined)[]): string 
  * which no label that reads well contains. Decorations inside such a control are hidden from
  * assistive technology, so that only its words name it.
  */
-/**
- * Like `shownLabel`, for a control whose words read as one phrase on phones ("SINGLE PANNA",
- * a card's title and amount): the words joined by spaces.
- */
-export function shownName(parts: readonly (string | null | undefined)[]): string | undefined {
-  if (Platform.OS === 'web') return undefined;
-  return parts
-    .map((part) => part?.trim())
-    .filter((part): part is string => part !== undefined && part !== '')
-    .join(' ');
-}
-
-export function shownLabel(parts: readonly (string | null | undefined)[]): string | undefined {
-  return Platform.OS === 'web' ? undefined : rowLabel(parts);
+export function shownLabel(
+  parts: readonly (string | null | undefined)[],
+  separator = ', ',
+): string | undefined {
+  return Platform.OS === 'web' ? undefined : rowLabel(parts, separator);
 }
 
 export function ListRow({

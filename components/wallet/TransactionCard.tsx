@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { shownName } from '@/components/ui/ListRow';
+import { shownLabel } from '@/components/ui/ListRow';
 import { ledgerAmount } from '@/core/moneyFormat';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { isCredit, transactionDate, transactionIcon, transactionTitle } from '@/core/wallet/ledger';
@@ -93,7 +93,7 @@ export const TransactionCard = memo(function TransactionCard({
       {onToggleExpand ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownName([title, transactionDate(item), amount, status.label])}
+          accessibilityLabel={shownLabel([title, transactionDate(item), amount, status.label], ' ')}
           accessibilityState={{ expanded }}
           aria-expanded={expanded}
           onPress={onToggleExpand}
