@@ -12,8 +12,9 @@ import { AuthProvider, useAuth, useProtectedRoute } from '@/core/session/auth';
 import { APP_FONTS } from '@/core/startup/fonts';
 import { logError } from '@/core/platform/log';
 import { useRealityCheck } from '@/core/realityCheck';
+import { useLanguageReady } from '@/core/i18n';
 
-// Keep the splash screen up until the fonts are ready.
+// Keep the splash screen up until the fonts and the texts are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Registration order of the stack; routes not named here join after them.
@@ -66,7 +67,8 @@ function RootLayoutNav() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Fonts that cannot be loaded must not leave the app behind its splash screen for ever:
   // it then draws with the system fonts.
-  const isReady = fontsLoaded || fontError != null;
+  const languageReady = useLanguageReady();
+  const isReady = (fontsLoaded || fontError != null) && languageReady;
 
   useEffect(() => {
     if (fontError) logError('[Fonts] Failed to load, using the system fonts', fontError);

@@ -1,3 +1,4 @@
+import { startLanguage } from '@/core/i18n';
 import { clearSecrets, consoleLine, leakReport, registeredSecrets } from '@/test-utils/secrets';
 
 const METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
@@ -7,6 +8,9 @@ const QUIET: ReadonlySet<Method> = new Set(['log', 'error']);
 
 // What the quiet spies saw, apart from the spies' own records, which a test may clear.
 let lines: string[] = [];
+
+// Every suite runs in English, the device language of the test environment.
+beforeAll(() => startLanguage());
 
 beforeEach(() => {
   lines = [];

@@ -4,7 +4,7 @@ import { App } from 'expo-router/build/qualified-entry';
 
 import { installFocusRing } from '@/core/platform/focusTrap';
 import { logError } from '@/core/platform/log';
-import { launchReadsAnswered } from '@/core/startup/coldStart';
+import { languageSettled, launchReadsAnswered } from '@/core/startup/coldStart';
 
 installFocusRing();
 
@@ -16,8 +16,9 @@ const LAUNCH_READS_WAIT_MS = 500;
 // commits, so on the web the root is rendered in one pass instead, once the launch reads are
 // in. Their answers are usually there as soon as the bundle has run; the session and Home
 // are then drawn with them in that same pass, not as a restoring frame first. A slow network
-// holds the first render back by at most the wait, and the fonts are awaited anyway.
+// holds the first render back by at most the wait, and the fonts are awaited anyway. The
+// texts of a language other than English are awaited too, so nothing is drawn in English first.
 const waited = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_READS_WAIT_MS));
-Promise.race([launchReadsAnswered, waited])
+Promise.all([Promise.race([launchReadsAnswered, waited]), languageSettled])
   .then(() => registerRootComponent(App))
   .catch((error) => logError('[Root] Failed to start:', error));
