@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import en from '@/core/i18n/locales/en';
@@ -17,7 +17,7 @@ const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: unknown 
   mr: () => import('@/core/i18n/locales/mr'),
 };
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   lng: DEFAULT_LANGUAGE,
