@@ -1,4 +1,3 @@
-import { startLanguage } from '@/core/i18n';
 import { clearSecrets, consoleLine, leakReport, registeredSecrets } from '@/test-utils/secrets';
 
 const METHODS = ['log', 'error', 'warn', 'info', 'debug'] as const;
@@ -9,8 +8,19 @@ const QUIET: ReadonlySet<Method> = new Set(['log', 'error']);
 // What the quiet spies saw, apart from the spies' own records, which a test may clear.
 let lines: string[] = [];
 
+// Jest runs without ES modules, where import() cannot load a module: the catalogues come in by
+// require, still after a turn, as a fetched chunk does.
+jest.mock('@/core/i18n/loaders', () => ({
+  CATALOGUE_LOADERS: {
+    hi: async () => require('@/core/i18n/locales/hi'),
+    mr: async () => require('@/core/i18n/locales/mr'),
+  },
+}));
+
 // Every suite runs in English, the device language of the test environment.
-beforeAll(() => startLanguage());
+// Loaded here, not imported, so that a suite's own mocks of what it uses (the secure store, the
+// device's locales) are in place first.
+beforeAll(() => (require('@/core/i18n') as typeof import('@/core/i18n')).startLanguage());
 
 beforeEach(() => {
   lines = [];

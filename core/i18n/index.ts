@@ -4,18 +4,12 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import en from '@/core/i18n/locales/en';
+import { CATALOGUE_LOADERS } from '@/core/i18n/loaders';
 import { readStoredLanguage, storeLanguage } from '@/core/i18n/languageStorage';
 import { DEFAULT_LANGUAGE, deviceLanguage, isLanguage, type Language } from '@/core/i18n/languages';
 import { logError } from '@/core/platform/log';
 
 export type Catalogue = typeof en;
-
-// Only English is in the first screen's bundle: it is the default and the fallback of every
-// text another catalogue lacks. The others are fetched when they are chosen.
-const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: unknown }>> = {
-  hi: () => import('@/core/i18n/locales/hi'),
-  mr: () => import('@/core/i18n/locales/mr'),
-};
 
 export const i18n = createInstance();
 
@@ -41,7 +35,7 @@ export function currentLanguage(): Language {
 
 async function loadCatalogue(language: Language): Promise<void> {
   if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return;
-  const { default: catalogue } = await LOADERS[language]();
+  const { default: catalogue } = await CATALOGUE_LOADERS[language]();
   i18n.addResourceBundle(language, 'translation', catalogue);
 }
 
