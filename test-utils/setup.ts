@@ -10,16 +10,19 @@ let lines: string[] = [];
 
 // Jest runs without ES modules, where import() cannot load a module: the catalogues come in by
 // require, still after a turn, as a fetched chunk does.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded in place of import() */
 jest.mock('@/core/i18n/loaders', () => ({
   CATALOGUE_LOADERS: {
     hi: async () => require('@/core/i18n/locales/hi'),
     mr: async () => require('@/core/i18n/locales/mr'),
   },
 }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Every suite runs in English, the device language of the test environment.
 // Loaded here, not imported, so that a suite's own mocks of what it uses (the secure store, the
 // device's locales) are in place first.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 beforeAll(() => (require('@/core/i18n') as typeof import('@/core/i18n')).startLanguage());
 
 beforeEach(() => {

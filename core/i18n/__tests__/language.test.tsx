@@ -1,5 +1,11 @@
-import { Alert } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- a cold start is a fresh copy of the
+   modules, which only require can load */
+import { Alert, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LanguageChoice } from '@/components/account/LanguageChoice';
+import { i18n as appI18n } from '@/core/i18n';
 
 type I18nModule = typeof import('@/core/i18n');
 
@@ -81,27 +87,20 @@ describe('a text the chosen catalogue lacks', () => {
 
 describe('choosing a language', () => {
   // The switch and a text beside it, as a screen draws them.
-  function renderSwitch() {
-    const { LanguageChoice } =
-      require('@/components/account/LanguageChoice') as typeof import('@/components/account/LanguageChoice');
-    const { useTranslation } = require('react-i18next') as typeof import('react-i18next');
-    const { Text } = require('react-native') as typeof import('react-native');
-    function Cancel() {
-      const { t } = useTranslation();
-      return <Text>{t('common.cancel')}</Text>;
-    }
+  function Cancel() {
+    const { t } = useTranslation();
+    return <Text>{t('common.cancel')}</Text>;
+  }
+
+  const renderSwitch = () =>
     render(
       <>
         <LanguageChoice showLabel />
         <Cancel />
       </>,
     );
-  }
 
-  afterEach(async () => {
-    const { i18n } = require('@/core/i18n') as I18nModule;
-    await i18n.changeLanguage('en');
-  });
+  afterEach(() => appI18n.changeLanguage('en'));
 
   it('switches the screen and keeps the choice', async () => {
     renderSwitch();
