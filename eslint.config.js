@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 // What each folder may import. Screens (routes/) sit on the kit and the screen pieces
 // (components/), which sit on core/ and betting/. The server and the app share no code
@@ -39,6 +40,24 @@ const RELATIVE_IMPORTS = {
   group: ['./*', '../*'],
   message: "Import the app's own modules by the `@/` alias.",
 };
+
+// Props that carry a text someone reads or hears; a literal there bypasses the catalogues as
+// much as one between tags.
+const TEXT_PROPS = [
+  'label',
+  'title',
+  'subtitle',
+  'heading',
+  'message',
+  'hint',
+  'placeholder',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'emptyText',
+  'emptyTitle',
+  'emptyMessage',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -90,6 +109,22 @@ module.exports = defineConfig([
               message: 'betting/ is plain TypeScript: no React, React Native or Expo.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every drawn text comes from the catalogues of core/i18n, so a screen reads in each language.
+    files: ['routes/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: TEXT_PROPS },
+          message: 'Draw texts from the catalogues (core/i18n/locales) with t().',
         },
       ],
     },
