@@ -13,8 +13,8 @@ let lines: string[] = [];
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded in place of import() */
 jest.mock('@/core/i18n/loaders', () => ({
   CATALOGUE_LOADERS: {
-    hi: async () => require('@/core/i18n/locales/hi'),
-    mr: async () => require('@/core/i18n/locales/mr'),
+    hi: async () => require('@/core/i18n/locales/hi/catalogue'),
+    mr: async () => require('@/core/i18n/locales/mr/catalogue'),
   },
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import en from '@/core/i18n/locales/en';
+import en from '@/core/i18n/locales/en/catalogue';
 import { CATALOGUE_LOADERS } from '@/core/i18n/loaders';
 import { readStoredLanguage, storeLanguage } from '@/core/i18n/languageStorage';
 import { DEFAULT_LANGUAGE, deviceLanguage, isLanguage, type Language } from '@/core/i18n/languages';

@@ -8,6 +8,6 @@ export const CATALOGUE_LOADERS: Record<
   Exclude<Language, 'en'>,
   () => Promise<{ default: unknown }>
 > = {
-  hi: () => import('@/core/i18n/locales/hi'),
-  mr: () => import('@/core/i18n/locales/mr'),
+  hi: () => import('@/core/i18n/locales/hi/catalogue'),
+  mr: () => import('@/core/i18n/locales/mr/catalogue'),
 };

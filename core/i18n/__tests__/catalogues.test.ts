@@ -1,9 +1,9 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import en from '@/core/i18n/locales/en';
-import hi from '@/core/i18n/locales/hi';
-import mr from '@/core/i18n/locales/mr';
+import en from '@/core/i18n/locales/en/catalogue';
+import hi from '@/core/i18n/locales/hi/catalogue';
+import mr from '@/core/i18n/locales/mr/catalogue';
 
 type Tree = { [key: string]: string | Tree };
 

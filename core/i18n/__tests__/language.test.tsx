@@ -64,7 +64,7 @@ describe('the language at start', () => {
     const errors = jest.spyOn(console, 'error');
     let module: I18nModule | undefined;
     jest.isolateModules(() => {
-      jest.doMock('@/core/i18n/locales/hi', () => {
+      jest.doMock('@/core/i18n/locales/hi/catalogue', () => {
         throw new Error('offline');
       });
       module = require('@/core/i18n') as I18nModule;
@@ -113,7 +113,7 @@ describe('choosing a language', () => {
 
   it('says so and stays put when the catalogue cannot be fetched', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    jest.doMock('@/core/i18n/locales/hi', () => {
+    jest.doMock('@/core/i18n/locales/hi/catalogue', () => {
       throw new Error('offline');
     });
     renderSwitch();
@@ -128,7 +128,7 @@ describe('choosing a language', () => {
     expect(screen.getByText('Cancel')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     expect(mockStore.has('language')).toBe(false);
-    jest.dontMock('@/core/i18n/locales/hi');
+    jest.dontMock('@/core/i18n/locales/hi/catalogue');
   });
 });
 
