@@ -1,11 +1,15 @@
+import { Alert, StyleSheet } from 'react-native';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Sharing from 'expo-sharing';
+import { captureRef } from 'react-native-view-shot';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import GameChart from '@/routes/chart/[id]';
 import ChartsScreen from '@/routes/charts';
 import Home from '@/routes/index';
 import type { ApiBody } from '@/core/api';
 import { chartDate } from '@/core/charts';
+import { APP_COLORS } from '@/core/theme';
 import { ACTIVE_USER, AuthTestProvider, fakeAuth } from '@/test-utils/auth';
 import {
   answerGets,
@@ -19,6 +23,8 @@ jest.mock('@/core/api/client', () => ({
   ...jest.requireActual('@/core/api/client'),
   get: jest.fn(),
 }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const DAYS = [
   { _id: 'd1', date: '2024-03-15T00:00:00.000Z', open_panna: '123', open_digit: '6' },
@@ -96,6 +102,172 @@ describe('GameChart', () => {
       );
     },
   );
+});
+
+// Two weeks of India's calendar, newest first as the server sends them: a red jodi (16), an
+// open-only day, a day without a record (Wednesday 13) and a week with one day.
+const WEEKS = [
+  {
+    _id: 'w5',
+    date: '2024-03-18T00:00:00.000Z',
+    open_panna: '140',
+    open_digit: '5',
+    close_digit: '0',
+    close_panna: '235',
+  },
+  {
+    _id: 'w4',
+    date: '2024-03-14T00:00:00.000Z',
+    open_panna: '111',
+    open_digit: '3',
+    close_digit: '4',
+    close_panna: '220',
+  },
+  { _id: 'w2', date: '2024-03-12T00:00:00.000Z', open_panna: '570', open_digit: '2' },
+  {
+    _id: 'w1',
+    date: '2024-03-11T00:00:00.000Z',
+    open_panna: '123',
+    open_digit: '1',
+    close_digit: '6',
+    close_panna: '790',
+  },
+];
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const isSelected = (name: string) => tab(name).props.accessibilityState?.selected === true;
+const cell = (name: string) => screen.getByRole('cell', { name });
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+/** The lines a Panel cell shows: open panna, jodi, close panna. */
+const linesOf = (name: string) => textOf(cell(name) as unknown as Node).split('\n');
+const colorOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never)?.color;
+
+describe('GameChart views', () => {
+  it('opens on the daily table and switches to the Jodi and Panel grids of the same answer', async () => {
+    const mockGet = await openChart('?name=Kalyan', { success: true, data: WEEKS });
+    expect(screen.getByLabelText('Chart view')).toBeTruthy();
+    expect(['Daily', 'Jodi', 'Panel'].map(isSelected)).toEqual([true, false, false]);
+    expect(screen.getByText('CLOSE PANNA')).toBeTruthy();
+    expect(screen.queryByText('Share chart')).toBeNull();
+
+    fireEvent.press(tab('Jodi'));
+    expect(isSelected('Jodi')).toBe(true);
+    expect(screen.queryByText('CLOSE PANNA')).toBeNull();
+    expect(screen.getByText('Kalyan Jodi chart')).toBeTruthy();
+    expect(screen.getByText('11/03/2024 – 18/03/2024')).toBeTruthy();
+    expect(screen.getAllByRole('rowheader').map((header) => header.props.children)).toEqual([
+      '18/03 – 24/03',
+      '11/03 – 17/03',
+    ]);
+    expect(cell('Mon 11/03: 16').props.children).toBe('16');
+    expect(colorOf(cell('Mon 11/03: 16'))).toBe(APP_COLORS.errorText);
+    expect(colorOf(cell('Thu 14/03: 34'))).not.toBe(APP_COLORS.errorText);
+    expect(cell('Tue 12/03: 2*')).toBeTruthy();
+    expect(cell('Wed 13/03: no result').props.children).toBe('');
+    expect(cell('Sun 24/03: no result')).toBeTruthy();
+
+    fireEvent.press(tab('Panel'));
+    expect(screen.getByText('Kalyan Panel chart')).toBeTruthy();
+    expect(linesOf('Mon 11/03: open panna 123, jodi 16, close panna 790')).toEqual([
+      '123',
+      '16',
+      '790',
+    ]);
+    expect(linesOf('Tue 12/03: open panna 570, jodi 2*')).toEqual(['570', '2*', '']);
+    expect(linesOf('Wed 13/03: no result')).toEqual(['']);
+
+    fireEvent.press(tab('Daily'));
+    expect(screen.getByText('CLOSE PANNA')).toBeTruthy();
+    expect(screen.queryAllByRole('rowheader')).toHaveLength(0);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a main chart', ['Daily', 'Jodi', 'Panel'], ''],
+    ['a gali disawar chart', ['Daily', 'Jodi'], '&type=gali_disawar'],
+    ['a starline chart', [], '&type=starline'],
+  ])('%s offers the views %j', async (_case, tabs, query) => {
+    await openChart(`?name=Kalyan${query}`, { success: true, data: WEEKS });
+    expect(screen.queryAllByRole('tab').map((node) => node.props.accessibilityLabel)).toEqual(tabs);
+  });
+
+  it('shows "No historical data found" in a grid too, with nothing to share', async () => {
+    await openChart('?name=Kalyan', { success: true, data: [] });
+    fireEvent.press(tab('Jodi'));
+    expect(screen.getByText('No historical data found')).toBeTruthy();
+    expect(screen.queryByText('Share chart')).toBeNull();
+  });
+});
+
+describe('Share chart', () => {
+  const mockCapture = captureRef as jest.MockedFunction<typeof captureRef>;
+  const mockAvailable = Sharing.isAvailableAsync as jest.MockedFunction<
+    typeof Sharing.isAvailableAsync
+  >;
+  const mockShare = Sharing.shareAsync as jest.MockedFunction<typeof Sharing.shareAsync>;
+
+  beforeEach(() => {
+    mockCapture.mockReset().mockResolvedValue('file:///cache/kalyan-panel-chart.png');
+    mockAvailable.mockReset().mockResolvedValue(true);
+    mockShare.mockReset().mockResolvedValue(undefined);
+  });
+
+  async function share() {
+    await openChart('?name=Kalyan', { success: true, data: WEEKS });
+    fireEvent.press(tab('Panel'));
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share chart' })));
+    return alerts;
+  }
+
+  it('draws the shown grid as a PNG and hands it to the share sheet', async () => {
+    const alerts = await share();
+    expect(mockCapture).toHaveBeenCalledTimes(1);
+    const [view, options] = mockCapture.mock.calls[0];
+    expect(view).toBeTruthy();
+    expect(options).toMatchObject({ format: 'png', fileName: 'kalyan-panel-chart' });
+    expect(mockShare).toHaveBeenCalledWith('file:///cache/kalyan-panel-chart.png', {
+      mimeType: 'image/png',
+      UTI: 'public.png',
+      dialogTitle: 'Kalyan Chart',
+    });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a picture that cannot be drawn',
+      () => mockCapture.mockRejectedValue(new Error('no view')),
+      'The picture of the chart could not be made or shared. Please try again.',
+      true,
+    ],
+    [
+      'a share sheet that fails',
+      () => mockShare.mockRejectedValue(new Error('sheet')),
+      'The picture of the chart could not be made or shared. Please try again.',
+      true,
+    ],
+    [
+      'a device without a share sheet',
+      () => mockAvailable.mockResolvedValue(false),
+      'This device has no way to share pictures.',
+      false,
+    ],
+  ])('says so after %s, and can share again', async (_case, fail, message, logged) => {
+    fail();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alerts = await share();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Could not share the chart', message, expect.anything()),
+    );
+    expect(errors.mock.calls.some(([line]) => line === '[Charts] Share chart failed:')).toBe(
+      logged,
+    );
+    expect(screen.getByRole('button', { name: 'Share chart' })).not.toBeDisabled();
+  });
 });
 
 describe('Market Charts index', () => {

@@ -10,6 +10,8 @@ import {
   requireSuccess,
   textOf,
 } from '@/core/api';
+import { currentLanguage, t } from '@/core/i18n';
+import { dateLocale } from '@/core/i18n/intl';
 import { jodiText, readResult, type MarketResult } from '@/core/markets';
 
 /** One day of a market's result chart. Every field may be missing. */
@@ -36,9 +38,14 @@ export function chartType(type: unknown): string {
   return typeof type === 'string' && type !== '' ? type : 'main';
 }
 
+/** The market's name as the chart shows it: "Chart Details" for a missing name. */
+export function chartName(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : t('charts.fallbackName');
+}
+
 /** The chart screen's title: "{name} Chart", with "Chart Details" for a missing name. */
 export function chartTitle(name: unknown): string {
-  return `${typeof name === 'string' && name !== '' ? name : 'Chart Details'} Chart`;
+  return t('charts.title', { name: chartName(name) });
 }
 
 export type ChartColumn = 'DATE' | 'OPEN PANNA' | 'PANNA' | 'JODI' | 'DIGIT' | 'CLOSE PANNA';
@@ -54,6 +61,16 @@ const OTHER_COLUMNS: readonly ChartColumn[] = ['DATE', 'OPEN PANNA', 'JODI'];
 export function chartColumns(type: string): readonly ChartColumn[] {
   return Object.prototype.hasOwnProperty.call(COLUMNS, type) ? COLUMNS[type] : OTHER_COLUMNS;
 }
+
+/** The catalogue key of each column's title. */
+export const COLUMN_TITLE_KEY = {
+  DATE: 'charts.columns.date',
+  'OPEN PANNA': 'charts.columns.openPanna',
+  PANNA: 'charts.columns.panna',
+  JODI: 'charts.columns.jodi',
+  DIGIT: 'charts.columns.digit',
+  'CLOSE PANNA': 'charts.columns.closePanna',
+} as const satisfies Record<ChartColumn, string>;
 
 /** Relative widths: the date is the widest column, a jodi or a digit the narrowest. */
 export const COLUMN_WIDTH: Record<ChartColumn, number> = {
@@ -82,25 +99,27 @@ export function chartDate(date: string | number | undefined, timeZone?: string):
   return { text: dayText.format(day), weekday: weekday.format(day).toUpperCase() };
 }
 
-// Formatters are costly to build and a chart formats every row: one pair per time zone.
+// Formatters are costly to build and a chart formats every row: one pair per language and zone.
 const formatsByZone = new Map<
-  string | undefined,
+  string,
   { dayText: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat }
 >();
 
 function dateFormats(timeZone: string | undefined) {
-  let formats = formatsByZone.get(timeZone);
+  const locale = dateLocale('en-GB', currentLanguage());
+  const key = `${locale} ${timeZone ?? ''}`;
+  let formats = formatsByZone.get(key);
   if (!formats) {
     formats = {
-      dayText: new Intl.DateTimeFormat('en-GB', {
+      dayText: new Intl.DateTimeFormat(locale, {
         day: '2-digit',
         month: '2-digit',
         year: 'numeric',
         timeZone,
       }),
-      weekday: new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone }),
+      weekday: new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone }),
     };
-    formatsByZone.set(timeZone, formats);
+    formatsByZone.set(key, formats);
   }
   return formats;
 }
@@ -120,6 +139,201 @@ export function chartCell(row: ChartRow, column: ChartColumn, timeZone?: string)
     case 'CLOSE PANNA':
       return { text: row.close_panna ?? '' };
   }
+}
+
+/** The ways a chart can be read: the daily table, and the weekly Jodi and Panel grids. */
+export type ChartView = 'daily' | 'jodi' | 'panel';
+
+/** The catalogue key of each view's name. */
+export const VIEW_LABEL_KEY = {
+  daily: 'charts.views.daily',
+  jodi: 'charts.views.jodi',
+  panel: 'charts.views.panel',
+} as const satisfies Record<ChartView, string>;
+
+/**
+ * The views of a chart of the given `type`, the daily table first: a Jodi grid where the daily
+ * table has a JODI column, a Panel grid where it also has both pannas. Starline has only Daily.
+ */
+export function chartViews(type: string): readonly ChartView[] {
+  const columns = chartColumns(type);
+  const views: ChartView[] = ['daily'];
+  if (columns.includes('JODI')) views.push('jodi');
+  if (columns.includes('JODI') && columns.includes('CLOSE PANNA')) views.push('panel');
+  return views;
+}
+
+const IST_OFFSET_MS = 330 * 60_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * The India date (YYYY-MM-DD) of a chart date: markets draw on India's calendar, so a week
+ * of the grid is a week there, whatever the device's zone. Null for an unreadable date.
+ */
+export function indiaDay(date: string | number | undefined): string | null {
+  if (date === undefined || date === '') return null;
+  const ms = new Date(date).getTime();
+  if (Number.isNaN(ms)) return null;
+  return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** One day of a week: its India date and its record, absent for a day without one. */
+export interface WeekDay {
+  day: string;
+  row?: ChartRow;
+}
+
+/** One line of a grid: Monday to Sunday. */
+export interface ChartWeek {
+  /** The Monday (YYYY-MM-DD); the line's key. */
+  monday: string;
+  /** Seven days, Monday first. */
+  days: WeekDay[];
+}
+
+/**
+ * The chart's records grouped into weeks of India's calendar, Monday first, the newest week
+ * first. A week holds only the weeks that have a record; a day without one has no `row`; a
+ * record whose date cannot be read is left out; of two records of one day the first in the
+ * server's order is kept.
+ */
+export function chartWeeks(rows: readonly ChartRow[]): ChartWeek[] {
+  const weeks = new Map<number, ChartWeek>();
+  for (const row of rows) {
+    const day = indiaDay(row.date);
+    if (day === null) continue;
+    const dayMs = Date.parse(`${day}T00:00:00Z`);
+    // getUTCDay counts from Sunday; the chart's weeks start on Monday.
+    const index = (new Date(dayMs).getUTCDay() + 6) % 7;
+    const mondayMs = dayMs - index * DAY_MS;
+    let week = weeks.get(mondayMs);
+    if (!week) {
+      week = {
+        monday: isoDay(mondayMs),
+        days: Array.from({ length: 7 }, (_, offset) => ({
+          day: isoDay(mondayMs + offset * DAY_MS),
+        })),
+      };
+      weeks.set(mondayMs, week);
+    }
+    week.days[index].row ??= row;
+  }
+  return [...weeks.entries()].sort(([a], [b]) => b - a).map(([, week]) => week);
+}
+
+function isoDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** A day (YYYY-MM-DD) as the grids write it: "23/12". */
+export function shortDay(day: string): string {
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}`;
+}
+
+/** A day (YYYY-MM-DD) in full: "23/12/2024". */
+export function fullDay(day: string): string {
+  return `${shortDay(day)}/${day.slice(0, 4)}`;
+}
+
+/** The dates at the left of a week's line: "23/12 – 29/12". */
+export function weekLabel(week: ChartWeek): string {
+  return t('charts.grid.range', {
+    first: shortDay(week.days[0].day),
+    last: shortDay(week.days[6].day),
+  });
+}
+
+/**
+ * The first and the last day that have a record, in full ("01/01/2025 – 29/12/2025"), as the
+ * shared picture names its period; empty for weeks without records.
+ */
+export function chartRange(weeks: readonly ChartWeek[]): string {
+  const days = weeks.flatMap((week) => week.days.filter((day) => day.row).map((day) => day.day));
+  if (days.length === 0) return '';
+  days.sort();
+  return t('charts.grid.range', { first: fullDay(days[0]), last: fullDay(days[days.length - 1]) });
+}
+
+/**
+ * Whether a jodi is marked red on a chart, as players mark it on paper: both digits declared
+ * and equal ("55") or five apart ("16", "94").
+ */
+export function isRedJodi(openDigit: string | undefined, closeDigit: string | undefined): boolean {
+  if (!openDigit || !closeDigit || !/^\d$/.test(openDigit) || !/^\d$/.test(closeDigit))
+    return false;
+  const gap = Math.abs(Number(openDigit) - Number(closeDigit));
+  return gap === 0 || gap === 5;
+}
+
+/** What one day's cell of a grid shows: all empty for a day without a record. */
+export interface GridCell {
+  hasResult: boolean;
+  openPanna: string;
+  jodi: string;
+  closePanna: string;
+  isRed: boolean;
+}
+
+const NO_RESULT: GridCell = {
+  hasResult: false,
+  openPanna: '',
+  jodi: '',
+  closePanna: '',
+  isRed: false,
+};
+
+/**
+ * The cell of a day: the pannas as the daily table shows them (empty when absent) and the
+ * jodi with a star for a missing digit, so an open-only day reads "123", "4*" and nothing.
+ */
+export function gridCell(row: ChartRow | undefined): GridCell {
+  if (!row) return NO_RESULT;
+  return {
+    hasResult: true,
+    openPanna: row.open_panna ?? '',
+    jodi: jodiText(row.open_digit, row.close_digit),
+    closePanna: row.close_panna ?? '',
+    isRed: isRedJodi(row.open_digit, row.close_digit),
+  };
+}
+
+/** The short weekday names Monday to Sunday ("Mon"), in the current language. */
+export function weekdayNames(): string[] {
+  const { weekday } = dateFormats('UTC');
+  // 2024-01-01 was a Monday.
+  return Array.from({ length: 7 }, (_, index) =>
+    weekday.format(new Date(Date.UTC(2024, 0, 1 + index))),
+  );
+}
+
+/**
+ * What a screen reader says for one day's cell: the weekday and date, then the values the
+ * view shows, or that the day has no result.
+ */
+export function gridCellLabel(
+  view: Exclude<ChartView, 'daily'>,
+  weekday: string,
+  day: string,
+  cell: GridCell,
+): string {
+  const date = t('charts.grid.day', { weekday, date: shortDay(day) });
+  if (!cell.hasResult) return t('charts.grid.noResult', { date });
+  if (view === 'jodi') return t('charts.grid.jodiCell', { date, jodi: cell.jodi });
+  const parts = [
+    cell.openPanna && t('charts.grid.openPanna', { value: cell.openPanna }),
+    t('charts.grid.jodi', { value: cell.jodi }),
+    cell.closePanna && t('charts.grid.closePanna', { value: cell.closePanna }),
+  ].filter(Boolean);
+  return t('charts.grid.panelCell', { date, values: parts.join(', ') });
+}
+
+/** The shared picture's file name, from the market's name and the view: "amrit-dawn-jodi-chart.png". */
+export function chartFileName(name: string, view: Exclude<ChartView, 'daily'>): string {
+  const slug = name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return `${slug || 'market'}-${view}-chart.png`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { AsyncList } from '@/components/ui/AsyncList';
 import { Card } from '@/components/ui/Card';
@@ -21,11 +22,12 @@ const MARKETS: MarketListRule = {
 /** The chart index: every main-family market, each opening its chart. */
 export default function ChartsScreen() {
   const router = useRouter();
+  const { t } = useTranslation();
   const { markets, loading, refetch } = useFamilyMarkets(MARKETS);
   const { refreshing, onRefresh } = usePullRefresh(refetch);
 
   return (
-    <Screen title="Market Charts">
+    <Screen title={t('charts.index.title')}>
       <AsyncList
         data={markets}
         loading={loading}
@@ -33,14 +35,14 @@ export default function ChartsScreen() {
         onRefresh={onRefresh}
         keyExtractor={(market) => market._id}
         contentStyle={styles.content}
-        emptyTitle="No markets found"
+        emptyTitle={t('charts.index.empty')}
         emptyIcon={<Icon name="bar-chart" size={48} color={APP_COLORS.textTertiary} />}
         renderItem={({ item }) => (
           <Card style={styles.card}>
             <ListRow
               icon={<Icon name="trending-up" size={22} color={APP_COLORS.primary} />}
               title={item.name.toUpperCase()}
-              subtitle="Main Market"
+              subtitle={t('charts.index.mainMarket')}
               rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
               onPress={() =>
                 router.push({ pathname: '/chart/[id]', params: chartParams(item, 'charts') })

@@ -307,8 +307,9 @@ function writeNotifications(db: Db, publicUrl: string, nowMs: number): void {
 
 /**
  * Fills an empty database with a demonstration of the service: settings, rates, markets of
- * the three families, an active and an inactive account, thirty days of results with the
- * active account's bids settled against them, its deposits and withdrawals, and messages.
+ * the three families, an active and an inactive account, a year of results (the last thirty
+ * days with the active account's bids settled against them), its deposits and withdrawals,
+ * and messages.
  */
 export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   const { nowMs } = options;

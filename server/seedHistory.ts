@@ -11,11 +11,14 @@ import {
   requestDeposit,
   requestWithdrawal,
 } from './ledger';
+import { newId } from './ids';
 import { declareResult, marketState, type Session } from './markets';
 import type { MarketRow } from './records';
 
-/** How many days of results (and of the demo player's bids on them) the demo data holds. */
+/** How many days of the demo player's bids, settled against that day's results, the data holds. */
 export const HISTORY_DAYS = 30;
+/** How many days of results every market has: a year, so that the weekly charts are full. */
+export const RESULT_DAYS = 365;
 
 /** A small repeatable random source, so every fresh demo database looks alike. */
 function randomSource(seed: number) {
@@ -205,10 +208,42 @@ function writeToday(db: Db, writer: HistoryWriter, playerId: string, nowMs: numb
 }
 
 /**
+ * The results of the days before the player's history, back to a year: written straight into
+ * the chart, since no bid waits on them, and from a random source of their own, so the recent
+ * days and the player's bids come out as they always have.
+ */
+function writeOlderResults(db: Db, markets: MarketRow[], today: string): void {
+  const random = randomSource(20240101);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const digit = () => String(Math.floor(random() * 10));
+  const pannas = getAllPanna();
+  const insert = db.prepare(
+    `INSERT INTO chart_rows (id, market_id, day, open_panna, open_digit, close_digit, close_panna, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let back = RESULT_DAYS; back > HISTORY_DAYS; back--) {
+    const day = addDays(today, -back);
+    for (const market of markets) {
+      const at = iso(momentOn(day, closeMinutes(market) + 2));
+      if (market.type === 'main') {
+        const open = pick(pannas);
+        const close = pick(pannas);
+        insert.run(newId(), market.id, day, open, pannaDigit(open), pannaDigit(close), close, at);
+      } else if (market.type === 'starline') {
+        const panna = pick(pannas);
+        insert.run(newId(), market.id, day, panna, pannaDigit(panna), null, null, at);
+      } else {
+        insert.run(newId(), market.id, day, null, digit(), digit(), null, at);
+      }
+    }
+  }
+}
+
+/**
  * The demo player's thirty days up to `nowMs`, written through the server's own operations so
  * that balances and ledger agree: an opening deposit, the results of every market with bids
- * settled against them, a bonus, two withdrawals, and today's state. Runs inside the seed's
- * transaction, after the markets and accounts are in place.
+ * settled against them, a bonus, two withdrawals, and today's state; before them, the rest of
+ * a year of results. Runs inside the seed's transaction, after the markets and accounts.
  */
 export function writeHistory(db: Db, playerId: string, markets: MarketRow[], nowMs: number): void {
   const today = bettingDay(nowMs);
@@ -223,6 +258,7 @@ export function writeHistory(db: Db, playerId: string, markets: MarketRow[], now
   });
   decideDeposit(db, opening, true);
 
+  writeOlderResults(db, markets, today);
   const writer = historyWriter(db, playerId, markets);
   for (let back = HISTORY_DAYS; back >= 1; back--)
     writePastDay(db, writer, playerId, back, addDays(today, -back));

@@ -1,96 +1,124 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
-import { Spinner } from '@/components/ui/Spinner';
+import { ChartGrid } from '@/components/charts/ChartGrid';
+import { DailyHeader, DailyRows } from '@/components/charts/DailyTable';
+import { shareChartPicture } from '@/components/charts/chartPicture';
+import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import { Screen } from '@/components/ui/Screen';
+import { SegmentedControl } from '@/components/ui/SegmentedControl';
+import { Spinner } from '@/components/ui/Spinner';
 import { Text } from '@/components/ui/Text';
 import { useFailureLog, useNetworkReport } from '@/core/api';
 import {
-  COLUMN_WIDTH,
-  chartCell,
+  VIEW_LABEL_KEY,
   chartColumns,
+  chartFileName,
+  chartName,
   chartQuery,
   chartTitle,
   chartType,
+  chartViews,
   logsChartFailure,
 } from '@/core/charts';
-import type { ChartColumn, ChartRow } from '@/core/charts';
+import type { ChartRow, ChartView } from '@/core/charts';
+import { showAlert } from '@/core/platform/alerts';
+import { logError } from '@/core/platform/log';
 import { routeParam } from '@/core/routeParams';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 const NO_ROWS: ChartRow[] = [];
 
-function Row({ row, columns }: { row: ChartRow; columns: readonly ChartColumn[] }) {
-  return (
-    <View style={styles.row}>
-      {columns.map((column) => {
-        const cell = chartCell(row, column);
-        return (
-          <View key={column} style={[styles.cell, { flex: COLUMN_WIDTH[column] }]}>
-            {column === 'DATE' ? (
-              <Text preset="caption" weight="semiBold">
-                {cell.text}
-              </Text>
-            ) : (
-              <Text weight="bold">{cell.text}</Text>
-            )}
-            {cell.weekday ? (
-              <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.weekday}>
-                {cell.weekday}
-              </Text>
-            ) : null}
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-/** The result chart of one market, one row per day in the server's order. */
+/**
+ * The result chart of one market: the daily table in the server's order, and where the
+ * family has a jodi the weekly grids, which can be shared as a picture.
+ */
 export default function GameChart() {
   const params = useLocalSearchParams();
+  const { t } = useTranslation();
   const id = routeParam(params.id);
+  const name = chartName(routeParam(params.name));
   const title = chartTitle(routeParam(params.name));
-  const columns = chartColumns(chartType(routeParam(params.type)));
+  const type = chartType(routeParam(params.type));
+  const columns = chartColumns(type);
+  const views = chartViews(type);
+
+  const [view, setView] = useState<ChartView>('daily');
+  const [isSharing, setIsSharing] = useState(false);
+  const pictureRef = useRef<View>(null);
 
   const chart = useQuery(chartQuery(id));
   useFailureLog(chart, 'Error fetching chart data:', logsChartFailure);
   useNetworkReport(chart);
   const rows = chart.data ?? NO_ROWS;
 
+  async function handleShare() {
+    if (view === 'daily' || isSharing) return;
+    setIsSharing(true);
+    try {
+      const outcome = await shareChartPicture(pictureRef.current, {
+        fileName: chartFileName(name, view),
+        title,
+      });
+      if (outcome.kind === 'saved')
+        showAlert(
+          t('charts.share.savedTitle'),
+          t('charts.share.savedMessage', { file: outcome.fileName }),
+        );
+      else if (outcome.kind === 'unavailable')
+        showAlert(t('charts.share.failedTitle'), t('charts.share.unavailableMessage'));
+    } catch (error) {
+      logError('[Charts] Share chart failed:', error);
+      showAlert(t('charts.share.failedTitle'), t('charts.share.failedMessage'));
+    } finally {
+      setIsSharing(false);
+    }
+  }
+
+  const content = chart.isPending ? (
+    <Spinner style={styles.spinner} />
+  ) : rows.length === 0 ? (
+    <View style={styles.empty}>
+      <Icon name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
+      <Text color={APP_COLORS.textSecondary}>{t('charts.empty')}</Text>
+    </View>
+  ) : view === 'daily' ? (
+    <DailyRows rows={rows} columns={columns} />
+  ) : (
+    <ChartGrid view={view} rows={rows} name={name} pictureRef={pictureRef} />
+  );
+
   return (
     <Screen title={title} preset="scroll" contentStyle={styles.content}>
+      {views.length > 1 && (
+        <SegmentedControl
+          segments={views.map((value) => ({ value, label: t(VIEW_LABEL_KEY[value]) }))}
+          value={view}
+          onChange={setView}
+          size="small"
+          accessibilityLabel={t('charts.views.label')}
+          style={styles.views}
+        />
+      )}
+      {view !== 'daily' && rows.length > 0 && (
+        <Button
+          variant="secondary"
+          label={t('charts.share.button')}
+          icon={<Icon name="share-social" size={18} color={APP_COLORS.primary} />}
+          onPress={handleShare}
+          loading={isSharing}
+          fullWidth={false}
+          style={styles.share}
+        />
+      )}
       <Card noPadding style={styles.table}>
-        <View style={[styles.row, styles.headerRow]}>
-          {columns.map((column) => (
-            <Text
-              key={column}
-              preset="caption"
-              weight="bold"
-              color={APP_COLORS.surface}
-              style={[styles.headerText, { flex: COLUMN_WIDTH[column] }]}
-            >
-              {column}
-            </Text>
-          ))}
-        </View>
-        {chart.isPending ? (
-          <Spinner style={styles.spinner} />
-        ) : rows.length === 0 ? (
-          <View style={styles.empty}>
-            <Icon name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
-            <Text color={APP_COLORS.textSecondary}>No historical data found</Text>
-          </View>
-        ) : (
-          rows.map((row, index) => (
-            <View key={row.key} style={index > 0 && styles.separator}>
-              <Row row={row} columns={columns} />
-            </View>
-          ))
-        )}
+        {view === 'daily' && <DailyHeader columns={columns} />}
+        {content}
       </Card>
     </Screen>
   );
@@ -98,18 +126,9 @@ export default function GameChart() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.section },
+  views: { marginBottom: SPACING.md },
+  share: { alignSelf: 'flex-end', marginBottom: SPACING.md },
   table: { overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.sm + 2,
-  },
-  headerRow: { backgroundColor: APP_COLORS.primary },
-  headerText: { textAlign: 'center' },
-  cell: { alignItems: 'center' },
-  weekday: { fontSize: 10 },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: APP_COLORS.border },
   spinner: { paddingVertical: SPACING.section },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.section },
 });

@@ -79,6 +79,27 @@ describe('demo data', () => {
     }
   });
 
+  it("holds a year of results for every market, one a day, newest first, in its family's form", async () => {
+    const parts: Record<string, string[]> = {
+      main: ['close_digit', 'close_panna', 'open_digit', 'open_panna'],
+      starline: ['open_digit', 'open_panna'],
+      gali_disawar: ['close_digit', 'open_digit'],
+    };
+    const markets = (await server.get('/api/markets')).body.data as { _id: string; type: string }[];
+    for (const market of markets) {
+      const chart = (await server.get(`/api/games/chart?game_id=${market._id}`)).body
+        .data as Record<string, string>[];
+      assert.ok(chart.length >= 365, `${market._id}: ${chart.length} days`);
+      const days = chart.map((row) => Date.parse(row.date));
+      for (let i = 1; i < days.length; i++) assert.equal(days[i - 1] - days[i], 86_400_000);
+      // Today's row may still wait for its close; every earlier day is complete.
+      for (const row of chart.slice(1)) {
+        const declared = Object.keys(row).filter((key) => /_(digit|panna)$/.test(key));
+        assert.deepEqual(declared.sort(), parts[market.type], row.date);
+      }
+    }
+  });
+
   it('has open and closed markets of every family, results, charts, rates, settings and messages', async () => {
     const markets = (await server.get('/api/markets')).body.data as {
       _id: string;

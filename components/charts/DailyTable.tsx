@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Text } from '@/components/ui/Text';
+import { COLUMN_TITLE_KEY, COLUMN_WIDTH, chartCell } from '@/core/charts';
+import type { ChartColumn, ChartRow } from '@/core/charts';
+import { APP_COLORS, SPACING } from '@/core/theme';
+
+function Row({ row, columns }: { row: ChartRow; columns: readonly ChartColumn[] }) {
+  return (
+    <View style={styles.row}>
+      {columns.map((column) => {
+        const cell = chartCell(row, column);
+        return (
+          <View key={column} style={[styles.cell, { flex: COLUMN_WIDTH[column] }]}>
+            {column === 'DATE' ? (
+              <Text preset="caption" weight="semiBold">
+                {cell.text}
+              </Text>
+            ) : (
+              <Text weight="bold">{cell.text}</Text>
+            )}
+            {cell.weekday ? (
+              <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.weekday}>
+                {cell.weekday}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The header row of the daily table: the column titles, shown while loading too. */
+export function DailyHeader({ columns }: { columns: readonly ChartColumn[] }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      {columns.map((column) => (
+        <Text
+          key={column}
+          preset="caption"
+          weight="bold"
+          color={APP_COLORS.surface}
+          style={[styles.headerText, { flex: COLUMN_WIDTH[column] }]}
+        >
+          {t(COLUMN_TITLE_KEY[column])}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The daily table's rows, one per record in the server's order, separated by thin lines. */
+export function DailyRows({
+  rows,
+  columns,
+}: {
+  rows: readonly ChartRow[];
+  columns: readonly ChartColumn[];
+}) {
+  // The weekday under each date is a text of the current language.
+  useTranslation();
+  return rows.map((row, index) => (
+    <View key={row.key} style={index > 0 && styles.separator}>
+      <Row row={row} columns={columns} />
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.sm + 2,
+  },
+  headerRow: { backgroundColor: APP_COLORS.primary },
+  headerText: { textAlign: 'center' },
+  cell: { alignItems: 'center' },
+  weekday: { fontSize: 10 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: APP_COLORS.border },
+});
