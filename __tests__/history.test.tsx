@@ -139,7 +139,7 @@ describe('the six history screens', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     serve({ success: true, bids: [] });
     await openHistory('jackpot-winning-history');
-    expect(screen.getByText(HISTORY_SCREENS['jackpot-winning-history'].emptyText)).toBeTruthy();
+    expect(screen.getByText('No jackpot winnings found')).toBeTruthy();
     expect(screen.queryByText('Try another date or view All Time')).toBeNull();
 
     serve(new Error('offline'));

@@ -18,10 +18,34 @@ export interface BidMarket {
   flags: SessionFlags;
 }
 
-/** A refused check: the alert's title and message. */
+/** A text of the bid form's rules, named by its catalogue key: the app translates it. */
+export type BidRuleTextKey =
+  | `betting.lock.${LockReason}.${'title' | 'line'}`
+  | `betting.refusal.title.${RefusalTitle}`
+  | `betting.refusal.message.${RefusalMessage}`
+  | 'common.error';
+
+type RefusalTitle = 'marketClosed' | 'marketOpened' | 'sessionClosed' | 'invalidInput';
+type RefusalMessage =
+  | 'marketCancelled'
+  | 'bothSessionsClosed'
+  | 'marketOver'
+  | 'openSessionClosed'
+  | 'closeSessionClosed'
+  | 'points'
+  | 'bothValues'
+  | 'digit'
+  | 'jodi'
+  | 'panna'
+  | 'minDigits'
+  | 'noCombination'
+  | 'amount';
+
+/** A refused check: the catalogue keys of the alert's title and message, and its values. */
 export interface Refusal {
-  title: string;
-  message: string;
+  titleKey: BidRuleTextKey;
+  messageKey: BidRuleTextKey;
+  values?: { minimum: number };
 }
 
 /** Jodi and sangam bets are decided by both sessions, so they close once the market opens. */
@@ -37,13 +61,13 @@ export function isMarketOver(market: BidMarket): boolean {
 
 export type LockReason = 'inactive' | 'market' | 'session';
 
-export const LOCK_TEXTS: Readonly<Record<LockReason, { title: string; line: string }>> = {
-  inactive: {
-    title: 'ACCOUNT INACTIVE',
-    line: 'Please contact support to activate your account.',
-  },
-  market: { title: 'MARKET CLOSED', line: 'This market is closed for the day.' },
-  session: { title: 'SESSION CLOSED', line: 'Jodi/Sangam bets close when market opens.' },
+/** The catalogue keys of each lock's title and line. */
+export const LOCK_TEXTS: Readonly<
+  Record<LockReason, { titleKey: BidRuleTextKey; lineKey: BidRuleTextKey }>
+> = {
+  inactive: { titleKey: 'betting.lock.inactive.title', lineKey: 'betting.lock.inactive.line' },
+  market: { titleKey: 'betting.lock.market.title', lineKey: 'betting.lock.market.line' },
+  session: { titleKey: 'betting.lock.session.title', lineKey: 'betting.lock.session.line' },
 };
 
 /** Why the form of a chosen type is covered, first reason first; null when it is usable. */
@@ -93,27 +117,32 @@ export function readPoints(text: string): number | null {
   return Number.isFinite(points) && points > 0 ? points : null;
 }
 
-const VALUE_SHAPES: Readonly<Record<string, { shape: RegExp; message: string }>> = {
-  single_digit: { shape: /^[0-9]$/, message: 'Digit must be exactly 1 digit (0-9)' },
-  left_digit: { shape: /^[0-9]$/, message: 'Digit must be exactly 1 digit (0-9)' },
-  right_digit: { shape: /^[0-9]$/, message: 'Digit must be exactly 1 digit (0-9)' },
-  jodi_digit: { shape: /^[0-9]{2}$/, message: 'Jodi Digit must be exactly 2 digits (00-99)' },
-  single_panna: { shape: /^[0-9]{3}$/, message: 'Panna must be exactly 3 digits' },
-  double_panna: { shape: /^[0-9]{3}$/, message: 'Panna must be exactly 3 digits' },
-  triple_panna: { shape: /^[0-9]{3}$/, message: 'Panna must be exactly 3 digits' },
+const DIGIT: BidRuleTextKey = 'betting.refusal.message.digit';
+const PANNA: BidRuleTextKey = 'betting.refusal.message.panna';
+
+const VALUE_SHAPES: Readonly<Record<string, { shape: RegExp; messageKey: BidRuleTextKey }>> = {
+  single_digit: { shape: /^[0-9]$/, messageKey: DIGIT },
+  left_digit: { shape: /^[0-9]$/, messageKey: DIGIT },
+  right_digit: { shape: /^[0-9]$/, messageKey: DIGIT },
+  jodi_digit: { shape: /^[0-9]{2}$/, messageKey: 'betting.refusal.message.jodi' },
+  single_panna: { shape: /^[0-9]{3}$/, messageKey: PANNA },
+  double_panna: { shape: /^[0-9]{3}$/, messageKey: PANNA },
+  triple_panna: { shape: /^[0-9]{3}$/, messageKey: PANNA },
 };
 
+const INVALID_INPUT: BidRuleTextKey = 'betting.refusal.title.invalidInput';
+
 const MARKET_OVER: Refusal = {
-  title: 'Market Closed',
-  message: 'This market is now closed for all bets.',
+  titleKey: 'betting.refusal.title.marketClosed',
+  messageKey: 'betting.refusal.message.marketOver',
 };
 const OPEN_SESSION_CLOSED: Refusal = {
-  title: 'Session Closed',
-  message: 'Open session for this market is closed.',
+  titleKey: 'betting.refusal.title.sessionClosed',
+  messageKey: 'betting.refusal.message.openSessionClosed',
 };
 const CLOSE_SESSION_CLOSED: Refusal = {
-  title: 'Session Closed',
-  message: 'Close session for this market is closed.',
+  titleKey: 'betting.refusal.title.sessionClosed',
+  messageKey: 'betting.refusal.message.closeSessionClosed',
 };
 
 export interface LineInput {
@@ -132,14 +161,14 @@ export function checkLine(market: BidMarket, input: LineInput): Refusal | null {
   const isOpenClose = !isSingleDraw(market.family);
   if (!market.isMarketOpen) {
     return {
-      title: 'Market Closed',
-      message: 'This market is currently cancelled or closed for the day.',
+      titleKey: 'betting.refusal.title.marketClosed',
+      messageKey: 'betting.refusal.message.marketCancelled',
     };
   }
   if (isOpenClose && isBothSessions(input.typeId) && flags.openClosed) {
     return {
-      title: 'Market Opened',
-      message: 'Jodi and Sangam bets are closed once the market opens.',
+      titleKey: 'betting.refusal.title.marketOpened',
+      messageKey: 'betting.refusal.message.bothSessionsClosed',
     };
   }
   if (!isOpenClose && flags.openClosed) return MARKET_OVER;
@@ -149,17 +178,18 @@ export function checkLine(market: BidMarket, input: LineInput): Refusal | null {
   }
   if (isOpenClose && flags.closeClosed) return MARKET_OVER;
   if (readPoints(input.pointsText) === null) {
-    return { title: 'Error', message: 'Please enter a valid points amount' };
+    return { titleKey: 'common.error', messageKey: 'betting.refusal.message.points' };
   }
   if (isSangamType(input.typeId)) {
     if (input.openValue === '' || input.closeValue === '') {
-      return { title: 'Invalid Input', message: 'Both Open and Close values are required' };
+      return { titleKey: INVALID_INPUT, messageKey: 'betting.refusal.message.bothValues' };
     }
     return null;
   }
   const rule = VALUE_SHAPES[input.typeId];
-  if (rule && !rule.shape.test(input.value))
-    return { title: 'Invalid Input', message: rule.message };
+  if (rule && !rule.shape.test(input.value)) {
+    return { titleKey: INVALID_INPUT, messageKey: rule.messageKey };
+  }
   return null;
 }
 
@@ -193,13 +223,17 @@ export interface MotorInput {
 export function checkMotor(market: BidMarket, input: MotorInput): Refusal | null {
   const minimum = motorModeOf(input.typeId)?.minDigits ?? 1;
   if (new Set(input.chosenDigits).size < minimum) {
-    return { title: 'Error', message: `Select at least ${minimum} unique digits` };
+    return {
+      titleKey: 'common.error',
+      messageKey: 'betting.refusal.message.minDigits',
+      values: { minimum },
+    };
   }
   if (input.included.length === 0) {
-    return { title: 'Error', message: 'Select at least one combination' };
+    return { titleKey: 'common.error', messageKey: 'betting.refusal.message.noCombination' };
   }
   if (readPoints(input.amountText) === null) {
-    return { title: 'Error', message: 'Please enter a valid amount per combination' };
+    return { titleKey: 'common.error', messageKey: 'betting.refusal.message.amount' };
   }
   if (isMarketOver(market)) return MARKET_OVER;
   if (input.session === 'open' && market.flags.openClosed) return OPEN_SESSION_CLOSED;

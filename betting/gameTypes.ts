@@ -17,11 +17,24 @@ export type GameTypeId =
   | 'left_digit'
   | 'right_digit';
 
+/**
+ * The catalogue key of a type's text. betting/ is shared with the server and imports no
+ * catalogue: it names the texts the app draws by key, and the app translates them.
+ */
+export type GameTypeTextKey = `betting.types.${GameTypeId}.${'name' | 'line2' | 'label'}`;
+
 export interface GameType {
   id: GameTypeId;
-  /** First line of the label; also the bid line's display name. */
+  /**
+   * The English first line of the label, also the bid line's display name: the server
+   * stores and reads it, so it is the same in every language.
+   */
   name: string;
-  nameLine2: string;
+  /** Catalogue keys of the label's two lines on the type grid. */
+  nameKey: GameTypeTextKey;
+  nameLine2Key: GameTypeTextKey;
+  /** Catalogue key of the type on one upper-case line ("SINGLE PANNA"), as pickers name it. */
+  labelKey: GameTypeTextKey;
   /** Shown when the server lists no rate for the type. */
   defaultRate: string;
   /** An Ionicons glyph name. */
@@ -38,7 +51,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'single_digit',
     name: 'SINGLE',
-    nameLine2: 'DIGIT',
+    nameKey: 'betting.types.single_digit.name',
+    nameLine2Key: 'betting.types.single_digit.line2',
+    labelKey: 'betting.types.single_digit.label',
     defaultRate: '1:9.5',
     icon: 'dice-outline',
     color: WHITE,
@@ -47,7 +62,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'jodi_digit',
     name: 'JODI',
-    nameLine2: 'DIGIT',
+    nameKey: 'betting.types.jodi_digit.name',
+    nameLine2Key: 'betting.types.jodi_digit.line2',
+    labelKey: 'betting.types.jodi_digit.label',
     defaultRate: '1:95',
     icon: 'git-compare-outline',
     color: WHITE,
@@ -56,7 +73,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'single_panna',
     name: 'SINGLE',
-    nameLine2: 'PANNA',
+    nameKey: 'betting.types.single_panna.name',
+    nameLine2Key: 'betting.types.single_panna.line2',
+    labelKey: 'betting.types.single_panna.label',
     defaultRate: '1:150',
     icon: 'cube-outline',
     color: WHITE,
@@ -65,7 +84,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'double_panna',
     name: 'DOUBLE',
-    nameLine2: 'PANNA',
+    nameKey: 'betting.types.double_panna.name',
+    nameLine2Key: 'betting.types.double_panna.line2',
+    labelKey: 'betting.types.double_panna.label',
     defaultRate: '1:300',
     icon: 'copy-outline',
     color: WHITE,
@@ -74,7 +95,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'triple_panna',
     name: 'TRIPLE',
-    nameLine2: 'PANNA',
+    nameKey: 'betting.types.triple_panna.name',
+    nameLine2Key: 'betting.types.triple_panna.line2',
+    labelKey: 'betting.types.triple_panna.label',
     defaultRate: '1:700',
     icon: 'layers-outline',
     color: WHITE,
@@ -83,7 +106,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'sp_motor',
     name: 'SP',
-    nameLine2: 'MOTOR',
+    nameKey: 'betting.types.sp_motor.name',
+    nameLine2Key: 'betting.types.sp_motor.line2',
+    labelKey: 'betting.types.sp_motor.label',
     defaultRate: '-',
     icon: 'flash-outline',
     color: WHITE,
@@ -92,7 +117,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'dp_motor',
     name: 'DP',
-    nameLine2: 'MOTOR',
+    nameKey: 'betting.types.dp_motor.name',
+    nameLine2Key: 'betting.types.dp_motor.line2',
+    labelKey: 'betting.types.dp_motor.label',
     defaultRate: '-',
     icon: 'flash',
     color: WHITE,
@@ -101,7 +128,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'combo_motor',
     name: 'SP DP TP',
-    nameLine2: 'MOTOR',
+    nameKey: 'betting.types.combo_motor.name',
+    nameLine2Key: 'betting.types.combo_motor.line2',
+    labelKey: 'betting.types.combo_motor.label',
     defaultRate: '-',
     icon: 'infinite-outline',
     color: WHITE,
@@ -110,7 +139,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'half_sangam',
     name: 'HALF',
-    nameLine2: 'SANGAM',
+    nameKey: 'betting.types.half_sangam.name',
+    nameLine2Key: 'betting.types.half_sangam.line2',
+    labelKey: 'betting.types.half_sangam.label',
     defaultRate: '1:1K',
     icon: 'contrast-outline',
     color: WHITE,
@@ -119,7 +150,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'full_sangam',
     name: 'FULL',
-    nameLine2: 'SANGAM',
+    nameKey: 'betting.types.full_sangam.name',
+    nameLine2Key: 'betting.types.full_sangam.line2',
+    labelKey: 'betting.types.full_sangam.label',
     defaultRate: '1:10K',
     icon: 'ellipse-outline',
     color: WHITE,
@@ -128,7 +161,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'left_digit',
     name: 'LEFT',
-    nameLine2: 'DIGIT',
+    nameKey: 'betting.types.left_digit.name',
+    nameLine2Key: 'betting.types.left_digit.line2',
+    labelKey: 'betting.types.left_digit.label',
     defaultRate: '1:9.5',
     icon: 'arrow-back-circle-outline',
     color: WHITE,
@@ -137,7 +172,9 @@ export const GAME_TYPES: readonly GameType[] = [
   {
     id: 'right_digit',
     name: 'RIGHT',
-    nameLine2: 'DIGIT',
+    nameKey: 'betting.types.right_digit.name',
+    nameLine2Key: 'betting.types.right_digit.line2',
+    labelKey: 'betting.types.right_digit.label',
     defaultRate: '1:9.5',
     icon: 'arrow-forward-circle-outline',
     color: WHITE,
@@ -177,26 +214,54 @@ export function gameTypesForFamily(family: string | null | undefined): GameType[
   return GAME_TYPES.filter((type) => type.id !== 'left_digit' && type.id !== 'right_digit');
 }
 
+export type GameTypeGroupId = 'gali_disawar' | 'digit' | 'panna' | 'sangam' | 'motor';
+
 export interface GameTypeGroup {
-  heading: string;
+  id: GameTypeGroupId;
+  /** Catalogue key of the group's heading. */
+  headingKey: GameTypeGroupKey;
   types: GameType[];
 }
 
-const GROUPS: readonly { heading: string; members: readonly GameTypeId[] }[] = [
-  { heading: 'Gali Disawar Games', members: ['left_digit', 'right_digit'] },
-  { heading: 'Digit Games', members: ['single_digit', 'jodi_digit'] },
-  { heading: 'Panna Games', members: ['single_panna', 'double_panna', 'triple_panna'] },
-  { heading: 'Sangam Games', members: ['half_sangam', 'full_sangam'] },
-  { heading: 'Motor Games', members: ['sp_motor', 'dp_motor', 'combo_motor'] },
+export type GameTypeGroupKey = `betting.groups.${GameTypeGroupId}`;
+
+const GROUPS: readonly {
+  id: GameTypeGroupId;
+  headingKey: GameTypeGroupKey;
+  members: readonly GameTypeId[];
+}[] = [
+  {
+    id: 'gali_disawar',
+    headingKey: 'betting.groups.gali_disawar',
+    members: ['left_digit', 'right_digit'],
+  },
+  { id: 'digit', headingKey: 'betting.groups.digit', members: ['single_digit', 'jodi_digit'] },
+  {
+    id: 'panna',
+    headingKey: 'betting.groups.panna',
+    members: ['single_panna', 'double_panna', 'triple_panna'],
+  },
+  { id: 'sangam', headingKey: 'betting.groups.sangam', members: ['half_sangam', 'full_sangam'] },
+  {
+    id: 'motor',
+    headingKey: 'betting.groups.motor',
+    members: ['sp_motor', 'dp_motor', 'combo_motor'],
+  },
 ];
 
 /** The offered types of a family under their headings, in group order, without empty groups. */
 export function groupGameTypes(family: string | null | undefined): GameTypeGroup[] {
   const offered = gameTypesForFamily(family);
-  return GROUPS.map((group) => ({
-    heading: group.heading,
-    types: offered.filter((type) => group.members.includes(type.id)),
+  return GROUPS.map(({ id, headingKey, members }) => ({
+    id,
+    headingKey,
+    types: offered.filter((type) => members.includes(type.id)),
   })).filter((group) => group.types.length > 0);
+}
+
+/** The catalogue entry of a type id, or undefined for an id the catalogue lacks. */
+export function gameTypeOf(typeId: string): GameType | undefined {
+  return GAME_TYPES.find((type) => type.id === typeId);
 }
 
 /** Rate shown for a type that is not in the catalogue or has no default. */
@@ -218,6 +283,5 @@ export function getDynamicRate(typeId: string, rates: unknown): string {
       }
     }
   }
-  const entry = GAME_TYPES.find((type) => type.id === typeId);
-  return entry?.defaultRate || FALLBACK_RATE;
+  return gameTypeOf(typeId)?.defaultRate || FALLBACK_RATE;
 }

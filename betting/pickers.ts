@@ -1,6 +1,7 @@
 /**
  * Which values the bid form offers for each game type, and how its pickers are labelled.
  */
+import { gameTypeOf, type GameTypeTextKey } from '@/betting/gameTypes';
 import {
   getAllPanna,
   getDoublePanna,
@@ -10,9 +11,22 @@ import {
   getTriplePanna,
 } from '@/betting/digits';
 
+/** A picker's text, named by its catalogue key: the app translates it. */
+export type PickerTextKey =
+  | GameTypeTextKey
+  | `betting.picker.${
+      | 'jodi'
+      | 'prediction'
+      | 'halfSangamOpen'
+      | 'halfSangamClose'
+      | 'openPanna'
+      | 'closePanna'
+      | 'openValue'
+      | 'closeValue'}`;
+
 export interface PickerSpec {
-  label: string;
-  placeholder: string;
+  labelKey: PickerTextKey;
+  placeholderKey: PickerTextKey;
   items: readonly string[];
   /** Long lists get a search box. */
   searchable: boolean;
@@ -50,17 +64,21 @@ const SINGLE_TABLES: Record<string, readonly string[]> = {
   triple_panna: TRIPLE_PANNAS,
 };
 
-function single(typeId: string, items: readonly string[]): PickerSpec {
+function single(labelKey: PickerTextKey, items: readonly string[]): PickerSpec {
   return {
-    label: typeId === 'jodi_digit' ? 'JODI (PAIR)' : typeId.replace('_', ' ').toUpperCase(),
-    placeholder: 'Select Prediction',
+    labelKey,
+    placeholderKey: 'betting.picker.prediction',
     items,
     searchable: items.length > SEARCH_THRESHOLD,
   };
 }
 
-function sangamSide(label: string, placeholder: string, items: readonly string[]): PickerSpec {
-  return { label, placeholder, items, searchable: true };
+function sangamSide(
+  labelKey: PickerTextKey,
+  placeholderKey: PickerTextKey,
+  items: readonly string[],
+): PickerSpec {
+  return { labelKey, placeholderKey, items, searchable: true };
 }
 
 /** The pickers of a game type's value section. */
@@ -68,20 +86,32 @@ export function pickersFor(typeId: string): ValuePickers {
   if (typeId === 'half_sangam') {
     return {
       kind: 'sangam',
-      open: sangamSide('OPEN (PANNA/DIGIT)', 'Select Open Value', HALF_SANGAM_OPEN),
-      close: sangamSide('CLOSE (DIGIT/PANNA)', 'Select Close Value', HALF_SANGAM_CLOSE),
+      open: sangamSide(
+        'betting.picker.halfSangamOpen',
+        'betting.picker.openValue',
+        HALF_SANGAM_OPEN,
+      ),
+      close: sangamSide(
+        'betting.picker.halfSangamClose',
+        'betting.picker.closeValue',
+        HALF_SANGAM_CLOSE,
+      ),
     };
   }
   if (typeId === 'full_sangam') {
     return {
       kind: 'sangam',
-      open: sangamSide('OPEN PANNA', 'Select Open Value', ALL_PANNAS),
-      close: sangamSide('CLOSE PANNA', 'Select Close Value', ALL_PANNAS),
+      open: sangamSide('betting.picker.openPanna', 'betting.picker.openValue', ALL_PANNAS),
+      close: sangamSide('betting.picker.closePanna', 'betting.picker.closeValue', ALL_PANNAS),
     };
   }
   if (typeId.includes('motor')) return { kind: 'motor' };
   const items = Object.prototype.hasOwnProperty.call(SINGLE_TABLES, typeId)
     ? SINGLE_TABLES[typeId]
     : null;
-  return items ? { kind: 'single', picker: single(typeId, items) } : { kind: 'none' };
+  const type = gameTypeOf(typeId);
+  if (!items || !type) return { kind: 'none' };
+  // The jodi picker says what a jodi is; the others are named after their type.
+  const labelKey = type.id === 'jodi_digit' ? 'betting.picker.jodi' : type.labelKey;
+  return { kind: 'single', picker: single(labelKey, items) };
 }

@@ -1,5 +1,6 @@
 import { post, sendWrite } from '@/core/api';
 import type { WriteResult } from '@/core/api';
+import { t } from '@/core/i18n';
 import type { User } from '@/core/session/user';
 
 /** What the profile card shows of the signed-in account. */
@@ -35,7 +36,7 @@ export function profileCard(user: User | null | undefined): ProfileCard {
   const first = name ? Array.from(name)[0] : undefined;
   return {
     initial: first ? first.toUpperCase() : 'U',
-    name: name ?? 'Guest User',
+    name: name ?? t('account.profile.guestName'),
     phone: filled(user?.mobile) ?? '+91 XXXXX XXXXX',
     balance: profileBalance(user?.wallet_balance),
   };
@@ -60,9 +61,11 @@ export const MIN_PASSWORD_LENGTH = 6;
  * current one (the server decides).
  */
 export function passwordFormError({ current, next, confirm }: PasswordForm): string | null {
-  if (current === '' || next === '' || confirm === '') return 'Please fill in all fields';
-  if (next !== confirm) return 'New passwords do not match';
-  if (next.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
+  if (current === '' || next === '' || confirm === '') return t('account.password.fillAll');
+  if (next !== confirm) return t('account.password.mismatch');
+  if (next.length < MIN_PASSWORD_LENGTH) {
+    return t('account.password.tooShort', { min: MIN_PASSWORD_LENGTH });
+  }
   return null;
 }
 

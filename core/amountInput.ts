@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n';
+
 /** Amounts as users type them into the money forms. */
 
 // Digits with at most one decimal point between digits. A lenient parse would take
@@ -27,7 +29,7 @@ export function checkDepositAmount(text: string, { min, max }: AmountLimits): nu
 
 /** The alert text of a failed deposit amount check; the limits are shown as plain numbers. */
 export function depositLimitsText({ min, max }: AmountLimits): string {
-  return `Please enter an amount between ₹${min} and ₹${max}`;
+  return t('wallet.addFunds.amountRange', { min, max });
 }
 
 /**

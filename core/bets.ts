@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { gameTypeOf } from '@/betting/gameTypes';
 import type { BidLine } from '@/betting/queue';
 import {
   asObject,
@@ -15,6 +16,8 @@ import {
   useScreenQuery,
 } from '@/core/api';
 import type { Intent, WriteResult } from '@/core/api';
+import { t } from '@/core/i18n';
+import { languageFormat } from '@/core/i18n/intl';
 
 /**
  * Bets on the server: the payout rates, placing a queue of bid lines, and the bid history
@@ -86,7 +89,7 @@ export function placeBids(intent: Intent, placement: Placement): Promise<WriteRe
 /** One past bid as the history shows it. */
 export interface BidRecord {
   _id: string;
-  /** The market's name, or "Unknown Game" when the server gave no market record. */
+  /** The market's name, or "Unknown Game" (in the language of the read) when the server gave none. */
   marketName: string;
   digit: string;
   bid_type: string;
@@ -100,8 +103,6 @@ export interface BidRecord {
   date: string;
 }
 
-export const UNKNOWN_GAME = 'Unknown Game';
-
 /** A history record from one item of `bids`, or null for an item that is not a record. */
 export function readBidRecord(value: unknown, index: number): BidRecord | null {
   const raw = asObject(value);
@@ -110,7 +111,7 @@ export function readBidRecord(value: unknown, index: number): BidRecord | null {
   return {
     // The row key; the position stands in for a missing one.
     _id: textOf(raw._id) || `#${index}`,
-    marketName: textOf(market?.name) || UNKNOWN_GAME,
+    marketName: textOf(market?.name) || t('betting.history.unknownGame'),
     digit: textOf(raw.digit) ?? '',
     bid_type: textOf(raw.bid_type) ?? '',
     game_type: textOf(raw.game_type) ?? '',
@@ -158,12 +159,25 @@ export function recordsOfDate(records: readonly BidRecord[], date: string | null
   return date === null ? [...records] : records.filter((record) => record.date === date);
 }
 
-/** "Digit 123 • SINGLE PANNA • CLOSE": the session only for main-family bids. */
+const SESSION_KEYS = {
+  open: 'betting.session.openUpper',
+  close: 'betting.session.closeUpper',
+} as const;
+
+/**
+ * "Digit 123 • SINGLE PANNA • CLOSE": the session only for main-family bids. A bid type or a
+ * session the app does not know is shown as the server wrote it, in capitals.
+ */
 export function historySubtitle(record: BidRecord): string {
+  const type = gameTypeOf(record.bid_type);
+  const session =
+    record.session === 'open' || record.session === 'close'
+      ? t(SESSION_KEYS[record.session])
+      : record.session.toUpperCase();
   const parts = [
-    record.digit === '' ? '' : `Digit ${record.digit}`,
-    record.bid_type.replace('_', ' ').toUpperCase(),
-    record.game_type === 'main' ? record.session.toUpperCase() : '',
+    record.digit === '' ? '' : t('betting.history.digit', { digit: record.digit }),
+    type ? t(type.labelKey) : record.bid_type.replace('_', ' ').toUpperCase(),
+    record.game_type === 'main' ? session : '',
   ];
   return parts.filter((part) => part !== '').join(' • ');
 }
@@ -192,23 +206,23 @@ export function historyAmounts(record: BidRecord): HistoryAmounts {
   return {
     amount: historyAmount(won),
     isWin: true,
-    staked: `Staked ${historyAmount(record.points)}`,
+    staked: t('betting.history.staked', { amount: historyAmount(record.points) }),
   };
 }
 
-const RECORD_DATE = new Intl.DateTimeFormat('en-IN', {
+const RECORD_DATE = languageFormat('en-IN', {
   day: 'numeric',
   month: 'short',
   year: 'numeric',
   timeZone: 'UTC',
 });
 
-/** A record's "YYYY-MM-DD" as "17 Dec 2024"; other text is shown as it came. */
+/** A record's "YYYY-MM-DD" as "17 Dec 2024" in the app's language; other text as it came. */
 export function historyDate(date: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return date;
   const moment = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(moment) ? date : RECORD_DATE.format(moment);
+  return Number.isNaN(moment) ? date : RECORD_DATE().format(moment);
 }
 
 export interface DateChip {
@@ -217,7 +231,7 @@ export interface DateChip {
   value: string;
 }
 
-const CHIP_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
+const CHIP_DATE = languageFormat('en-IN', { day: 'numeric', month: 'short' });
 const DAY_MS = 86_400_000;
 
 /**
@@ -227,7 +241,12 @@ const DAY_MS = 86_400_000;
 export function dateChips(now: Date): DateChip[] {
   return Array.from({ length: 10 }, (_, daysAgo) => {
     const moment = new Date(now.getTime() - daysAgo * DAY_MS);
-    const label = daysAgo === 0 ? 'Today' : daysAgo === 1 ? 'Yesterday' : CHIP_DATE.format(moment);
+    const label =
+      daysAgo === 0
+        ? t('betting.history.today')
+        : daysAgo === 1
+          ? t('betting.history.yesterday')
+          : CHIP_DATE().format(moment);
     return { label, value: moment.toISOString().slice(0, 10) };
   });
 }

@@ -12,7 +12,7 @@ import {
   useFailureLog,
   useScreenQuery,
 } from '@/core/api';
-import { lazily } from '@/core/lazily';
+import { languageFormat } from '@/core/i18n/intl';
 
 /**
  * The market record and the rules every market screen shares: family, result line,
@@ -166,18 +166,18 @@ export function hasStarted(
   return start === null || minutesOfDay(now) >= start;
 }
 
-const bannerFormat = lazily(
-  () =>
-    new Intl.DateTimeFormat('en-IN', {
-      weekday: 'long',
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-      timeZone: 'Asia/Kolkata',
-    }),
-);
+const bannerFormat = languageFormat('en-IN', {
+  weekday: 'long',
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'Asia/Kolkata',
+});
 
-/** Today's date for the market lists, in Indian conventions and capitals ("FRIDAY, 15 MAR 2024"). */
+/**
+ * Today's date for the market lists, in Indian conventions and capitals ("FRIDAY, 15 MAR 2024";
+ * "शुक्रवार, 15 मार्च 2024" in Hindi, whose letters have no capitals).
+ */
 export function dateBanner(now: Date): string {
   return bannerFormat().format(now).toUpperCase();
 }

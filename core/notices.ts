@@ -11,6 +11,8 @@ import {
 } from '@/core/api';
 import { appRouteOf } from '@/core/appRoutes';
 import type { AppRoute } from '@/core/appRoutes';
+import { t } from '@/core/i18n';
+import { dateLocale } from '@/core/i18n/intl';
 import type { AppColorKey } from '@/core/theme';
 
 /** One administrators' message, as the notices and notifications screens show it. */
@@ -90,16 +92,38 @@ export interface TypeStyle {
   label: string;
 }
 
-/** Icon, colours and label of a message type; compared exactly, so "URGENT" is plain info. */
+// Each type's look, with the key of its label.
+const TYPE_LOOKS = {
+  urgent: {
+    icon: 'alert-circle',
+    color: 'iconRed',
+    background: 'iconRedBg',
+    label: 'notices.type.urgent',
+  },
+  high: {
+    icon: 'megaphone',
+    color: 'iconYellow',
+    background: 'iconYellowBg',
+    label: 'notices.type.high',
+  },
+  info: {
+    icon: 'notifications',
+    color: 'iconGray',
+    background: 'iconGrayBg',
+    label: 'notices.type.info',
+  },
+} as const;
+
+/**
+ * Icon, colours and label (in the current language) of a message type; compared exactly, so
+ * "URGENT" is plain info.
+ */
 export function typeStyle(type: string): TypeStyle {
-  if (type === 'urgent')
-    return { icon: 'alert-circle', color: 'iconRed', background: 'iconRedBg', label: 'URGENT' };
-  if (type === 'high')
-    return { icon: 'megaphone', color: 'iconYellow', background: 'iconYellowBg', label: 'HIGH' };
-  return { icon: 'notifications', color: 'iconGray', background: 'iconGrayBg', label: 'INFO' };
+  const look = type === 'urgent' || type === 'high' ? TYPE_LOOKS[type] : TYPE_LOOKS.info;
+  return { ...look, label: t(look.label) };
 }
 
-/** The label of the subtitle: the tag when there is one, else the type's label. */
+/** The label of the subtitle: the tag (the server's text) when there is one, else the type's label. */
 export function noticeLabel(notice: Pick<Notification, 'type' | 'tag'>): string {
   return notice.tag ?? typeStyle(notice.type).label;
 }
@@ -113,14 +137,16 @@ const DATE_FORMAT_OPTIONS: Intl.DateTimeFormatOptions = {
 };
 
 /**
- * The card's date, "Mar 5, 9:07 PM" in the device's zone (`timeZone` for tests). Text that
- * is no date cannot be formatted and is shown as it came.
+ * The card's date, "Mar 5, 9:07 PM" in the device's zone (`timeZone` for tests), with the
+ * month in the current language. Text that is no date cannot be formatted and is shown as it
+ * came.
  */
 export function noticeDate(createdAt: string, timeZone?: string): string {
   try {
-    return new Intl.DateTimeFormat('en-US', { ...DATE_FORMAT_OPTIONS, timeZone }).format(
-      new Date(createdAt),
-    );
+    return new Intl.DateTimeFormat(dateLocale('en-US'), {
+      ...DATE_FORMAT_OPTIONS,
+      timeZone,
+    }).format(new Date(createdAt));
   } catch {
     return createdAt;
   }

@@ -1,5 +1,7 @@
 import { ApiError, asObject, get, post, screenRead, sendWrite, useScreenQuery } from '@/core/api';
 import type { ApiBody, WriteResult } from '@/core/api';
+import { t } from '@/core/i18n';
+import { languageFormat } from '@/core/i18n/intl';
 import { walletAmount } from '@/core/moneyFormat';
 
 /** Play limits, breaks and the activity summary of the signed-in account. */
@@ -235,17 +237,45 @@ export function setRealityCheck(minutes: RealityCheckMinutes): LimitsWrite {
   );
 }
 
-export const PERIOD_NAMES: Record<LimitPeriod, string> = {
-  daily: 'Daily',
-  weekly: 'Weekly',
-  monthly: 'Monthly',
-};
+/** The text of each limit, by its kind and period. */
+export const LIMIT_NAME_KEYS = {
+  deposit: {
+    daily: 'play.limit.name.depositDaily',
+    weekly: 'play.limit.name.depositWeekly',
+    monthly: 'play.limit.name.depositMonthly',
+  },
+  stake: {
+    daily: 'play.limit.name.stakeDaily',
+    weekly: 'play.limit.name.stakeWeekly',
+    monthly: 'play.limit.name.stakeMonthly',
+  },
+} as const satisfies Record<LimitKind, Record<LimitPeriod, string>>;
 
-const PERIOD_LEFT: Record<LimitPeriod, string> = {
-  daily: 'today',
-  weekly: 'this week',
-  monthly: 'this month',
-};
+const LEFT_KEYS = {
+  deposit: {
+    daily: 'play.left.depositDaily',
+    weekly: 'play.left.depositWeekly',
+    monthly: 'play.left.depositMonthly',
+  },
+  stake: {
+    daily: 'play.left.stakeDaily',
+    weekly: 'play.left.stakeWeekly',
+    monthly: 'play.left.stakeMonthly',
+  },
+} as const satisfies Record<LimitKind, Record<LimitPeriod, string>>;
+
+const BEYOND_KEYS = {
+  deposit: {
+    daily: 'play.beyond.depositDaily',
+    weekly: 'play.beyond.depositWeekly',
+    monthly: 'play.beyond.depositMonthly',
+  },
+  stake: {
+    daily: 'play.beyond.stakeDaily',
+    weekly: 'play.beyond.stakeWeekly',
+    monthly: 'play.beyond.stakeMonthly',
+  },
+} as const satisfies Record<LimitKind, Record<LimitPeriod, string>>;
 
 export interface TightestLimit {
   period: LimitPeriod;
@@ -264,7 +294,7 @@ export function tightestLimit(set: LimitSet): TightestLimit | null {
 
 /** "₹1,200 left today (daily stake limit)". */
 export function leftText(kind: LimitKind, { period, left }: TightestLimit): string {
-  return `${walletAmount(left)} left ${PERIOD_LEFT[period]} (${period} ${kind} limit)`;
+  return t(LEFT_KEYS[kind][period], { amount: walletAmount(left) });
 }
 
 /**
@@ -278,8 +308,7 @@ export function beyondLimitText(
 ): string | null {
   const tightest = set && tightestLimit(set);
   if (!tightest || amount <= tightest.left) return null;
-  const what = kind === 'deposit' ? 'This deposit' : 'These bids';
-  return `${what} would pass your ${tightest.period} ${kind} limit (${walletAmount(tightest.left)} left ${PERIOD_LEFT[tightest.period]}).`;
+  return t(BEYOND_KEYS[kind][tightest.period], { amount: walletAmount(tightest.left) });
 }
 
 /** Whether a change takes effect only after 24 hours: raising a limit or removing one. */
@@ -290,12 +319,10 @@ export function waitsADay(current: number | null, next: number | null): boolean 
 
 /** The one line said before a limit change is confirmed. */
 export function changeRuleText(current: number | null, next: number | null): string {
-  return waitsADay(current, next)
-    ? 'Raising or removing a limit takes effect 24 hours after you ask.'
-    : 'Setting or lowering a limit takes effect at once.';
+  return waitsADay(current, next) ? t('play.limit.waitsADay') : t('play.limit.atOnce');
 }
 
-const TIME_FORMAT: Intl.DateTimeFormatOptions = {
+const timeFormat = languageFormat('en-IN', {
   timeZone: 'Asia/Kolkata',
   day: 'numeric',
   month: 'short',
@@ -303,11 +330,11 @@ const TIME_FORMAT: Intl.DateTimeFormatOptions = {
   hour: 'numeric',
   minute: '2-digit',
   hour12: true,
-};
+});
 
 /** A time as the screens show it, in India time: "26 Dec 2026, 10:30 AM". */
 export function limitTime(time: Date): string {
-  const parts = new Intl.DateTimeFormat('en-IN', TIME_FORMAT).formatToParts(time);
+  const parts = timeFormat().formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('day')} ${part('month')} ${part('year')}, ${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
@@ -347,5 +374,5 @@ export function usePlayAllowance(
 
 /** The cover's text during a break or exclusion. */
 export function pauseCoverLine(until: Date): string {
-  return `You are on a break until ${limitTime(until)}. Withdrawals stay open.`;
+  return t('play.onBreak.cover', { time: limitTime(until) });
 }

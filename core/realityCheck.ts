@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { walletAmount } from '@/core/moneyFormat';
 import { showAlert } from '@/core/platform/alerts';
 import {
@@ -16,8 +17,13 @@ const MINUTE_MS = 60_000;
 export function playedText(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = Math.round(minutes % 60);
-  if (hours === 0) return `${rest} min`;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  if (hours === 0) return t('play.reality.minutes', { count: rest });
+  const hoursText = t('play.reality.hours', { count: hours });
+  if (rest === 0) return hoursText;
+  return t('play.reality.hoursMinutes', {
+    hours: hoursText,
+    minutes: t('play.reality.minutes', { count: rest }),
+  });
 }
 
 export interface Played {
@@ -30,9 +36,13 @@ export interface Played {
  * gave it: the check itself needs only the app.
  */
 export function realityCheckText(minutes: number, played: Played | null): string {
-  const time = `You have been playing for ${playedText(minutes)}.`;
-  if (!played) return time;
-  return `${time} Since you signed in you staked ${walletAmount(played.staked)} and won ${walletAmount(played.won)}.`;
+  const time = playedText(minutes);
+  if (!played) return t('play.reality.played', { time });
+  return t('play.reality.playedAndStaked', {
+    time,
+    staked: walletAmount(played.staked),
+    won: walletAmount(played.won),
+  });
 }
 
 // The interval chosen on this device since the app started, so a change on the Play
@@ -102,10 +112,10 @@ export function useRealityCheck(signedIn: boolean, actions: RealityCheckActions)
           ? { staked: now.staked - start.staked, won: Math.max(0, now.won - start.won) }
           : null;
       if (start === null && now !== null) base = Promise.resolve(now);
-      showAlert('Reality Check', realityCheckText(minutes, played), [
-        { text: 'Keep playing', style: 'cancel' },
-        { text: 'Take a break', onPress: takeBreak },
-        { text: 'View history', onPress: viewHistory },
+      showAlert(t('play.reality.alertTitle'), realityCheckText(minutes, played), [
+        { text: t('play.reality.keepPlaying'), style: 'cancel' },
+        { text: t('play.break.title'), onPress: takeBreak },
+        { text: t('play.reality.viewHistory'), onPress: viewHistory },
       ]);
     }
 

@@ -1,4 +1,5 @@
 import { asObject } from '@/core/api';
+import { t } from '@/core/i18n';
 import { cleanPhoneNumber, isEmailAddress, phoneDigits } from '@/core/platform/links';
 
 /**
@@ -70,7 +71,7 @@ export function supportFooter(
   year: number,
 ): { version: string; rights: string } {
   return {
-    version: `App Version ${textOr(settings?.app_version, '2.4.0')}`,
-    rights: `© ${year} ${textOr(settings?.app_name, 'Orvane')}. All rights reserved.`,
+    version: t('account.support.version', { version: textOr(settings?.app_version, '2.4.0') }),
+    rights: t('account.support.rights', { year, name: textOr(settings?.app_name, 'Orvane') }),
   };
 }

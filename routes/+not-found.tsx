@@ -1,26 +1,28 @@
 import { StyleSheet } from 'react-native';
 import { Link, Stack } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <Screen contentStyle={styles.container}>
       <Stack.Screen options={{ headerShown: false }} />
-      <Text preset="cardHeading">Page not found</Text>
+      <Text preset="cardHeading">{t('info.notFound.title')}</Text>
       <Text color={APP_COLORS.textSecondary} style={styles.body}>
-        This screen does not exist in the app.
+        {t('info.notFound.body')}
       </Text>
       <Link
         href="/"
         replace
         style={styles.link}
         accessibilityRole="link"
-        accessibilityLabel="Go to home screen"
+        accessibilityLabel={t('info.goHome')}
       >
-        Go to home screen
+        {t('info.goHome')}
       </Link>
     </Screen>
   );

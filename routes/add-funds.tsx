@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -50,6 +51,7 @@ interface ReceiptDeposit {
 
 export default function AddFunds() {
   const router = useRouter();
+  const { t } = useTranslation();
 
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<DepositMethod>('upi');
@@ -70,7 +72,7 @@ export default function AddFunds() {
 
   const upiRecord = useSubmit<UpiRecord>({
     action: ({ amountText: text, reference }) => recordUpiDeposit(pending, text, reference),
-    refusedText: 'Failed to initialize payment. Please try again.',
+    refusedText: t('wallet.addFunds.initFailed'),
   });
 
   // The share of the screenshot sent while it uploads, and the way to stop it.
@@ -86,11 +88,11 @@ export default function AddFunds() {
       });
     },
     onSuccess: () => {
-      showAlert('Success', 'Deposit request submitted successfully! Admin will verify shortly.');
+      showAlert(t('wallet.successTitle'), t('wallet.addFunds.submitted'));
       router.back();
     },
-    refusedText: 'Submission failed',
-    failedText: 'Something went wrong. Please try again.',
+    refusedText: t('wallet.addFunds.submitFailed'),
+    failedText: t('wallet.addFunds.somethingWrong'),
   });
 
   // One flag for both flows: while either runs, both buttons ignore taps.
@@ -99,12 +101,12 @@ export default function AddFunds() {
   function isAmountValid(): boolean {
     const amount = checkDepositAmount(amountText, limits);
     if (amount === null) {
-      showAlert('Invalid Amount', depositLimitsText(limits));
+      showAlert(t('wallet.addFunds.invalidAmountTitle'), depositLimitsText(limits));
       return false;
     }
     // Refused here before anything is paid; the server still decides.
     const beyondLimit = allowance.refuse(amount);
-    if (beyondLimit) showAlert('Play Limit', beyondLimit);
+    if (beyondLimit) showAlert(t('wallet.addFunds.playLimitTitle'), beyondLimit);
     return beyondLimit === null;
   }
 
@@ -116,7 +118,7 @@ export default function AddFunds() {
       logError('Copy to clipboard failed', error);
       return;
     }
-    showAlert('Copied', `${label} copied to clipboard`);
+    showAlert(t('wallet.addFunds.copiedTitle'), t('wallet.addFunds.copied', { label }));
   }
 
   async function pickImage() {
@@ -140,7 +142,7 @@ export default function AddFunds() {
     const upiId = payment.upi_id;
     // The address goes into the payment link unencoded: one outside the UPI form is no address.
     if (!isMerchantUpiId(upiId)) {
-      showAlert('Error', 'Merchant UPI ID not configured');
+      showAlert(t('common.error'), t('wallet.addFunds.noMerchantUpi'));
       return;
     }
     const isAutomated = payment.automated_upi === true;
@@ -155,20 +157,18 @@ export default function AddFunds() {
     if (!link) return;
     const outcome = await startUpiPayment(link, isAutomated);
     if (outcome === 'initiated') {
-      showAlert(
-        'Payment Initiated',
-        'Please wait a few moments for the system to verify your payment and update your wallet.',
-        [{ text: 'OK', onPress: () => router.back() }],
-      );
+      showAlert(t('wallet.addFunds.initiatedTitle'), t('wallet.addFunds.initiated'), [
+        { text: t('common.ok'), onPress: () => router.back() },
+      ]);
     } else if (outcome === 'no-app') {
-      showAlert('Error', 'No UPI apps found on this device');
+      showAlert(t('common.error'), t('wallet.addFunds.noUpiApp'));
     }
   }
 
   function handleSubmit() {
     if (isBusy || !isAmountValid()) return;
     if (!screenshot) {
-      showAlert('Error', 'Please upload payment screenshot');
+      showAlert(t('common.error'), t('wallet.addFunds.noScreenshot'));
       return;
     }
     receipt.submit({ amountText, screenshot });
@@ -178,7 +178,7 @@ export default function AddFunds() {
 
   if (allowance.pausedUntil) {
     return (
-      <Screen title="Add Funds" preset="fixed">
+      <Screen title={t('wallet.addFunds.title')} preset="fixed">
         <View style={styles.paused}>
           <PauseCover until={allowance.pausedUntil} />
         </View>
@@ -188,16 +188,16 @@ export default function AddFunds() {
 
   return (
     <Screen
-      title="Add Funds"
+      title={t('wallet.addFunds.title')}
       preset="scroll"
       keyboard
       contentStyle={styles.content}
       loading={settingsRead.isLoading}
-      loadingText="Loading Payment Methods..."
+      loadingText={t('wallet.addFunds.loading')}
       footer={
         method === 'qr' ? (
           <Button
-            label="Submit Request"
+            label={t('wallet.addFunds.submitRequest')}
             icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
             loading={isBusy}
             onPress={handleSubmit}
@@ -207,7 +207,7 @@ export default function AddFunds() {
     >
       <View style={styles.section}>
         <Input
-          label="ENTER AMOUNT"
+          label={t('wallet.addFunds.enterAmount')}
           value={amountText}
           onChangeText={setAmountText}
           keyboardType="numeric"
@@ -215,14 +215,14 @@ export default function AddFunds() {
           prefix="₹"
         />
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.limits}>
-          {`Min: ₹${limits.min}  |  Max: ₹${limits.max}`}
+          {t('wallet.addFunds.limits', { min: limits.min, max: limits.max })}
         </Text>
         {allowance.leftLine ? (
           <Text preset="caption" color={APP_COLORS.mutedText}>
             {allowance.leftLine}
           </Text>
         ) : null}
-        <ChipGroup label="Quick amounts" style={styles.chips}>
+        <ChipGroup label={t('wallet.addFunds.quickAmounts')} style={styles.chips}>
           {QUICK_AMOUNTS.map((value) => (
             <Chip
               key={value}
@@ -236,17 +236,17 @@ export default function AddFunds() {
 
       <View style={styles.section}>
         <Text preset="label" color={APP_COLORS.textSecondary}>
-          SELECT PAYMENT METHOD
+          {t('wallet.addFunds.selectMethod')}
         </Text>
-        <RadioGroup label="Payment method" style={styles.methods}>
+        <RadioGroup label={t('wallet.paymentMethod')} style={styles.methods}>
           <MethodCard
-            label="UPI Apps"
+            label={t('wallet.addFunds.upiApps')}
             icon="phone-portrait-outline"
             selected={method === 'upi'}
             onPress={() => setMethod('upi')}
           />
           <MethodCard
-            label="QR Code"
+            label={t('wallet.addFunds.qrCode')}
             icon="qr-code-outline"
             selected={method === 'qr'}
             onPress={() => setMethod('qr')}
@@ -263,24 +263,24 @@ export default function AddFunds() {
                   source={{ uri: qrImage }}
                   style={styles.qr}
                   resizeMode="contain"
-                  accessibilityLabel="Merchant QR code"
+                  accessibilityLabel={t('wallet.addFunds.merchantQr')}
                 />
               ) : (
-                <Text color={APP_COLORS.textSecondary}>No QR Code available</Text>
+                <Text color={APP_COLORS.textSecondary}>{t('wallet.addFunds.noQr')}</Text>
               )}
             </View>
             <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
-              Scan with PhonePe, PayTM, GPay
+              {t('wallet.addFunds.scanWith')}
             </Text>
             <CopyRow
-              label="UPI ID"
+              label={t('wallet.upiId')}
               value={payment.upi_id}
-              onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+              onCopy={() => handleCopy(payment.upi_id, t('wallet.upiId'))}
             />
           </Card>
           <View style={styles.section}>
             <Text preset="label" color={APP_COLORS.textSecondary}>
-              PAYMENT PROOF
+              {t('wallet.addFunds.paymentProof')}
             </Text>
             <ReceiptBox
               uri={screenshot?.uri ?? null}
@@ -295,24 +295,24 @@ export default function AddFunds() {
       ) : (
         <Card style={styles.details}>
           <Text color={APP_COLORS.textSecondary} style={styles.centred}>
-            Pay directly using any installed UPI app
+            {t('wallet.addFunds.payDirectly')}
           </Text>
           <Button
-            label="PAY VIA ANY UPI APP"
+            label={t('wallet.addFunds.payViaUpi')}
             icon={<Icon name="flash" size={18} color={APP_COLORS.surface} />}
             loading={isBusy}
             onPress={handleUpiPay}
           />
-          <Divider label="OR COPY DETAILS" />
+          <Divider label={t('wallet.addFunds.orCopy')} />
           <CopyRow
-            label="UPI Phone Number"
+            label={t('wallet.addFunds.upiPhone')}
             value={payment.upi_number}
-            onCopy={() => handleCopy(payment.upi_number, 'UPI Number')}
+            onCopy={() => handleCopy(payment.upi_number, t('wallet.addFunds.upiNumber'))}
           />
           <CopyRow
-            label="UPI ID (VPA)"
+            label={t('wallet.addFunds.upiVpa')}
             value={payment.upi_id}
-            onCopy={() => handleCopy(payment.upi_id, 'UPI ID')}
+            onCopy={() => handleCopy(payment.upi_id, t('wallet.upiId'))}
           />
         </Card>
       )}

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { ListRow } from '@/components/ui/ListRow';
@@ -8,8 +10,8 @@ import { APP_COLORS, SPACING, colorByKey } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 
 interface MenuEntry {
-  title: string;
-  subtitle: string;
+  titleKey: ParseKeys;
+  subtitleKey: ParseKeys;
   colorKey: string;
   icon: IconName;
   route: Href;
@@ -17,43 +19,43 @@ interface MenuEntry {
 
 const ENTRIES: readonly MenuEntry[] = [
   {
-    title: 'Bid History',
-    subtitle: 'View your market bid history',
+    titleKey: 'history.menu.bids',
+    subtitleKey: 'history.menu.bidsHint',
     colorKey: 'iconBlue',
     icon: 'receipt-outline',
     route: '/market-history',
   },
   {
-    title: 'Winning History',
-    subtitle: 'View your market result history',
+    titleKey: 'history.menu.wins',
+    subtitleKey: 'history.menu.winsHint',
     colorKey: 'iconYellow',
     icon: 'trophy-outline',
     route: '/winning-history',
   },
   {
-    title: 'Starline Bid History',
-    subtitle: 'View your starline bid history',
+    titleKey: 'history.menu.starlineBids',
+    subtitleKey: 'history.menu.starlineBidsHint',
     colorKey: 'iconPurple',
     icon: 'star-outline',
     route: '/starline-bid-history',
   },
   {
-    title: 'Starline Winning History',
-    subtitle: 'View your starline result history',
+    titleKey: 'history.menu.starlineWins',
+    subtitleKey: 'history.menu.starlineWinsHint',
     colorKey: 'iconPink',
     icon: 'ribbon-outline',
     route: '/starline-winning-history',
   },
   {
-    title: 'Gali Disawar Bid History',
-    subtitle: 'View your gali disawar bid history',
+    titleKey: 'history.menu.galiBids',
+    subtitleKey: 'history.menu.galiBidsHint',
     colorKey: 'iconYellow',
     icon: 'moon-outline',
     route: '/jackpot-bid-history',
   },
   {
-    title: 'Gali Disawar Winning History',
-    subtitle: 'View your gali disawar result',
+    titleKey: 'history.menu.galiWins',
+    subtitleKey: 'history.menu.galiWinsHint',
     colorKey: 'iconGreen',
     icon: 'medal-outline',
     route: '/jackpot-winning-history',
@@ -62,14 +64,15 @@ const ENTRIES: readonly MenuEntry[] = [
 
 export default function MyBidsMenu() {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
-    <Screen title="My Bids" preset="scroll" contentStyle={styles.list}>
+    <Screen title={t('history.menu.title')} preset="scroll" contentStyle={styles.list}>
       {ENTRIES.map((entry) => (
-        <Card key={entry.title} style={styles.card}>
+        <Card key={entry.titleKey} style={styles.card}>
           <ListRow
             icon={<Icon name={entry.icon} size={22} color={colorByKey(entry.colorKey)} />}
-            title={entry.title}
-            subtitle={entry.subtitle}
+            title={t(entry.titleKey)}
+            subtitle={t(entry.subtitleKey)}
             rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
             onPress={() => router.push(entry.route)}
           />

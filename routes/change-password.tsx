@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -16,6 +17,7 @@ import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 
 /** Changes the account password; every failure shows in the line under the fields. */
 export default function ChangePassword() {
+  const { t } = useTranslation();
   const router = useRouter();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -24,12 +26,12 @@ export default function ChangePassword() {
 
   const { submit, isBusy } = useSubmit<PasswordForm>({
     action: changePassword,
-    refusedText: 'Failed to update password',
-    failedText: 'Something went wrong',
+    refusedText: t('account.password.refused'),
+    failedText: t('account.password.failed'),
     showFailure: setError,
     onSuccess: () =>
-      showAlert('Success', 'Password updated successfully', [
-        { text: 'OK', onPress: () => router.back() },
+      showAlert(t('account.password.successTitle'), t('account.password.successMessage'), [
+        { text: t('common.ok'), onPress: () => router.back() },
       ]),
   });
 
@@ -46,21 +48,21 @@ export default function ChangePassword() {
   }
 
   return (
-    <Screen title="Change Password" preset="scroll" keyboard>
+    <Screen title={t('account.password.title')} preset="scroll" keyboard>
       <View style={styles.intro}>
         <View style={styles.lock}>
           <Icon name="lock-closed" size={32} color={APP_COLORS.primary} />
         </View>
-        <Text preset="cardHeading">Update Password</Text>
+        <Text preset="cardHeading">{t('account.password.heading')}</Text>
         <Text preset="label" color={APP_COLORS.textSecondary} style={styles.centred}>
-          Keep your account secure with a strong password
+          {t('account.password.intro')}
         </Text>
       </View>
 
       <Card style={styles.form}>
         <Input
-          label="Current Password"
-          placeholder="Enter current password"
+          label={t('account.password.currentLabel')}
+          placeholder={t('account.password.currentPlaceholder')}
           value={current}
           onChangeText={setCurrent}
           secureTextEntry
@@ -68,8 +70,8 @@ export default function ChangePassword() {
           autoComplete="current-password"
         />
         <Input
-          label="New Password"
-          placeholder="Enter new password"
+          label={t('account.password.newLabel')}
+          placeholder={t('account.password.newPlaceholder')}
           value={next}
           onChangeText={setNext}
           secureTextEntry
@@ -77,8 +79,8 @@ export default function ChangePassword() {
           autoComplete="new-password"
         />
         <Input
-          label="Confirm New Password"
-          placeholder="Repeat new password"
+          label={t('account.password.confirmLabel')}
+          placeholder={t('account.password.confirmPlaceholder')}
           value={confirm}
           onChangeText={setConfirm}
           secureTextEntry
@@ -93,7 +95,7 @@ export default function ChangePassword() {
             </Text>
           </View>
         ) : null}
-        <Button label="Change Password" onPress={handleSubmit} loading={isBusy} />
+        <Button label={t('account.password.submit')} onPress={handleSubmit} loading={isBusy} />
       </Card>
     </Screen>
   );

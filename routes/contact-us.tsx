@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -21,6 +22,7 @@ import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 
 /** Support hours and the three ways to reach support; open to every account. */
 export default function ContactUs() {
+  const { t } = useTranslation();
   const settingsRead = useSettingsQuery('Error fetching settings:');
   const settings = settingsRead.data;
 
@@ -33,7 +35,7 @@ export default function ContactUs() {
   const footer = supportFooter(settings, new Date().getFullYear());
 
   return (
-    <Screen title="Support & Contact" preset="scroll">
+    <Screen title={t('account.support.title')} preset="scroll">
       <Card style={styles.welcome}>
         <View style={styles.welcomeText}>
           <Text
@@ -42,10 +44,10 @@ export default function ContactUs() {
             color={APP_COLORS.secondary}
             style={styles.kicker}
           >
-            HELP CENTER
+            {t('account.support.kicker')}
           </Text>
           <Text preset="sectionHeading" color={APP_COLORS.surface}>
-            {"We're here\nto help you win."}
+            {t('account.support.welcome')}
           </Text>
         </View>
         <View style={styles.welcomeIcon}>
@@ -58,41 +60,41 @@ export default function ContactUs() {
           <View style={styles.hoursTitle}>
             <Icon name="time-outline" size={20} color={APP_COLORS.primary} />
             <Text preset="body" weight="semiBold">
-              Support Timings
+              {t('account.support.timings')}
             </Text>
           </View>
           {/* The badge does not follow the hours below: it shows at any time of day. */}
           <View style={styles.online}>
             <View style={styles.onlineDot} />
             <Text preset="caption" weight="semiBold" color={APP_COLORS.successText}>
-              Online Now
+              {t('account.support.online')}
             </Text>
           </View>
         </View>
         <Text preset="label" color={APP_COLORS.textSecondary}>
-          Mon - Sun
+          {t('account.support.days')}
         </Text>
         <Text preset="sectionHeading">{supportHours(settings)}</Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
-          {'Typical response time: < 5 mins'}
+          {t('account.support.response')}
         </Text>
       </Card>
 
-      <SectionLabel style={styles.section}>CONTACT CHANNELS</SectionLabel>
+      <SectionLabel style={styles.section}>{t('account.support.channels')}</SectionLabel>
       <Card style={styles.channels}>
         <Button
           variant="whatsapp"
-          label="WhatsApp Support"
+          label={t('account.support.whatsapp')}
           icon={<Icon name="logo-whatsapp" size={20} color={APP_COLORS.surface} />}
           onPress={() => openWhatsApp(supportWhatsApp(settings))}
         />
         <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.hint}>
-          Instant replies for fast results
+          {t('account.support.whatsappHint')}
         </Text>
         <View style={styles.rule} />
         <Button
           variant="call"
-          label="Call Support"
+          label={t('account.support.call')}
           icon={<Icon name="call" size={20} color={APP_COLORS.primary} />}
           onPress={() => openPhoneCall(phone.link)}
         />
@@ -102,7 +104,7 @@ export default function ContactUs() {
         <View style={styles.rule} />
         <ListRow
           icon={<Icon name="mail-outline" size={22} color={APP_COLORS.primary} />}
-          title="Email Inquiry"
+          title={t('account.support.email')}
           subtitle={email}
           rightTop={<Icon name="arrow-forward" size={20} color={APP_COLORS.textTertiary} />}
           onPress={() => openEmail(email)}

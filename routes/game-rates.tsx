@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { rateDisplay } from '@/betting/rates';
 import { Card } from '@/components/ui/Card';
@@ -26,6 +27,7 @@ function getIcon(type: string): IconName {
 }
 
 export default function GameRates() {
+  const { t } = useTranslation();
   const query = useRatesQuery();
 
   if (query.isPending) {
@@ -33,13 +35,13 @@ export default function GameRates() {
   }
 
   return (
-    <Screen title="Game Rates" preset="scroll" contentStyle={styles.content}>
+    <Screen title={t('info.rates.title')} preset="scroll" contentStyle={styles.content}>
       <View style={styles.heads}>
         <Text preset="caption" weight="semiBold" color={APP_COLORS.textSecondary}>
-          GAME TYPE
+          {t('info.rates.gameType')}
         </Text>
         <Text preset="caption" weight="semiBold" color={APP_COLORS.textSecondary}>
-          WINNING RATE
+          {t('info.rates.winningRate')}
         </Text>
       </View>
       {(query.data ?? []).map((rate, index) => (
@@ -50,6 +52,7 @@ export default function GameRates() {
 }
 
 function RateCard({ rate }: { rate: GameRate }) {
+  const { t } = useTranslation();
   const { stake, payout } = rateDisplay(rate.rate);
   return (
     <Card style={styles.card}>
@@ -59,7 +62,11 @@ function RateCard({ rate }: { rate: GameRate }) {
       <Text weight="semiBold" style={styles.name} numberOfLines={2}>
         {rate.name}
       </Text>
-      <View style={styles.pair} accessible accessibilityLabel={`${stake} to ${payout}`}>
+      <View
+        style={styles.pair}
+        accessible
+        accessibilityLabel={t('info.rates.pair', { stake, payout })}
+      >
         <Text weight="semiBold" color={APP_COLORS.textSecondary}>
           {stake}
         </Text>

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
@@ -9,22 +11,22 @@ import { ListRow } from '@/components/ui/ListRow';
 import { Screen } from '@/components/ui/Screen';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
-const CATEGORIES: { title: string; subtitle: string; route: Href; icon: IconName }[] = [
+const CATEGORIES: { title: ParseKeys; subtitle: ParseKeys; route: Href; icon: IconName }[] = [
   {
-    title: 'Starline',
-    subtitle: 'Hourly interval games. Quick results.',
+    title: 'markets.lists.starline',
+    subtitle: 'markets.categories.starline',
     route: '/starline',
     icon: 'star',
   },
   {
-    title: 'Gali Disawar',
-    subtitle: 'Traditional North Indian markets.',
+    title: 'markets.lists.galiDisawar',
+    subtitle: 'markets.categories.galiDisawar',
     route: '/gali-disawar',
     icon: 'moon',
   },
   {
-    title: 'Main Markets',
-    subtitle: 'Standard Zozad markets (Dravik, etc).',
+    title: 'markets.lists.main',
+    subtitle: 'markets.categories.main',
     route: '/main-markets',
     icon: 'grid',
   },
@@ -32,15 +34,16 @@ const CATEGORIES: { title: string; subtitle: string; route: Href; icon: IconName
 
 /** The chooser of the three market lists. */
 export default function GameCategories() {
+  const { t } = useTranslation();
   const router = useRouter();
   return (
-    <Screen title="Game Categories" contentStyle={styles.content}>
+    <Screen title={t('markets.categories.title')} contentStyle={styles.content}>
       {CATEGORIES.map((category) => (
         <Card key={category.title}>
           <ListRow
             icon={<Icon name={category.icon} size={22} color={APP_COLORS.primary} />}
-            title={category.title}
-            subtitle={category.subtitle}
+            title={t(category.title)}
+            subtitle={t(category.subtitle)}
             rightTop={<Icon name="chevron-forward" size={20} color={APP_COLORS.textTertiary} />}
             onPress={() => router.push(category.route)}
           />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
@@ -11,100 +12,90 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 
 type Tab = 'info' | 'rules';
 
-const TABS: readonly Segment<Tab>[] = [
-  { value: 'info', label: 'General Info' },
-  { value: 'rules', label: 'Game Rules' },
-];
+const TAB_KEYS = [
+  { value: 'info', key: 'info.howToPlay.tabs.info' },
+  { value: 'rules', key: 'info.howToPlay.tabs.rules' },
+] as const satisfies readonly { value: Tab; key: string }[];
 
 const STEPS = [
-  {
-    title: 'Choose a Market',
-    text: 'Select from various live markets like Dravik, Main Rizod, or Starline from the dashboard.',
-  },
-  {
-    title: 'Select Game Type',
-    text: 'Decide if you want to play Single, Jodi, or Panna games. Each has different winning rates.',
-  },
-  {
-    title: 'Place Your Bid',
-    text: 'Enter your preferred digits and the amount you want to play. Minimum bid starts at ₹10.',
-  },
-  {
-    title: 'Wait for Results',
-    text: 'Results are announced at specific market times. You can check results on the home screen or in history.',
-  },
-];
+  { title: 'info.howToPlay.steps.market.title', text: 'info.howToPlay.steps.market.text' },
+  { title: 'info.howToPlay.steps.type.title', text: 'info.howToPlay.steps.type.text' },
+  { title: 'info.howToPlay.steps.bid.title', text: 'info.howToPlay.steps.bid.text' },
+  { title: 'info.howToPlay.steps.results.title', text: 'info.howToPlay.steps.results.text' },
+] as const;
 
-const RULES: { icon: IconName; title: string; description: string; example: string }[] = [
+const RULES = [
   {
     icon: 'dice-outline',
-    title: 'Single Digit',
-    description:
-      'Pick any number from 0 to 9. If your chosen number matches the single digit result, you win.',
-    example: 'If you bet on 5 and the result is 123-5-456, you win!',
+    title: 'info.howToPlay.rules.singleDigit.title',
+    description: 'info.howToPlay.rules.singleDigit.description',
+    example: 'info.howToPlay.rules.singleDigit.example',
   },
   {
     icon: 'git-compare-outline',
-    title: 'Jodi Digit',
-    description:
-      'Pick a two-digit number from 00 to 99. This is a combination of the Open and Close digits.',
-    example: 'If you bet on 58 and the open digit is 5 and close digit is 8, you win!',
+    title: 'info.howToPlay.rules.jodiDigit.title',
+    description: 'info.howToPlay.rules.jodiDigit.description',
+    example: 'info.howToPlay.rules.jodiDigit.example',
   },
   {
     icon: 'cube-outline',
-    title: 'Single Panna',
-    description:
-      'Pick a 3-digit combination where no digits repeat or follow specific panna rules.',
-    example: 'Example: 123, 456, 789. If your panna matches the open or close result, you win.',
+    title: 'info.howToPlay.rules.singlePanna.title',
+    description: 'info.howToPlay.rules.singlePanna.description',
+    example: 'info.howToPlay.rules.singlePanna.example',
   },
   {
     icon: 'copy-outline',
-    title: 'Double Panna',
-    description: 'Pick a 3-digit combination where two digits are the same.',
-    example: 'Example: 112, 223, 445. High payouts for double combinations.',
+    title: 'info.howToPlay.rules.doublePanna.title',
+    description: 'info.howToPlay.rules.doublePanna.description',
+    example: 'info.howToPlay.rules.doublePanna.example',
   },
   {
     icon: 'layers-outline',
-    title: 'Triple Panna',
-    description: 'Pick a 3-digit combination where all three digits are the same.',
-    example: 'Example: 111, 222, 555. The highest payout in the game!',
+    title: 'info.howToPlay.rules.triplePanna.title',
+    description: 'info.howToPlay.rules.triplePanna.description',
+    example: 'info.howToPlay.rules.triplePanna.example',
   },
   {
     icon: 'contrast-outline',
-    title: 'Half Sangam',
-    description: 'Combination of a Single Digit and a Panna. One from Open and one from Close.',
-    example: 'Example: Open Panna 123 + Close Digit 5.',
+    title: 'info.howToPlay.rules.halfSangam.title',
+    description: 'info.howToPlay.rules.halfSangam.description',
+    example: 'info.howToPlay.rules.halfSangam.example',
   },
   {
     icon: 'ellipse-outline',
-    title: 'Full Sangam',
-    description: 'Combination of Open Panna and Close Panna.',
-    example: 'Example: Open Panna 123 + Close Panna 456.',
+    title: 'info.howToPlay.rules.fullSangam.title',
+    description: 'info.howToPlay.rules.fullSangam.description',
+    example: 'info.howToPlay.rules.fullSangam.example',
   },
-];
+] as const satisfies readonly {
+  icon: IconName;
+  title: string;
+  description: string;
+  example: string;
+}[];
 
 export default function HowToPlay() {
+  const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('info');
+  const tabs: Segment<Tab>[] = TAB_KEYS.map(({ value, key }) => ({ value, label: t(key) }));
   return (
-    <Screen title="Tutorials" preset="scroll" contentStyle={styles.content}>
-      <SegmentedControl segments={TABS} value={tab} onChange={setTab} variant="tinted" />
+    <Screen title={t('info.howToPlay.title')} preset="scroll" contentStyle={styles.content}>
+      <SegmentedControl segments={tabs} value={tab} onChange={setTab} variant="tinted" />
       {tab === 'info' ? <GeneralInfo /> : <GameRules />}
     </Screen>
   );
 }
 
 function GeneralInfo() {
+  const { t } = useTranslation();
   return (
     <>
       <Card style={styles.intro}>
         <Icon name="information-circle" size={32} color={APP_COLORS.surface} />
         <Text preset="sectionHeading" color={APP_COLORS.surface}>
-          Welcome to Orvane
+          {t('info.howToPlay.welcome')}
         </Text>
-        <Text color={APP_COLORS.surface}>
-          Learn how to play, understand market timings, and master the art of predicting numbers to
-          win big rewards.
-        </Text>
+        <Text color={APP_COLORS.surface}>{t('info.howToPlay.intro')}</Text>
       </Card>
       {STEPS.map((step, index) => (
         <Card key={step.title} style={styles.step}>
@@ -114,9 +105,9 @@ function GeneralInfo() {
             </Text>
           </View>
           <View style={styles.stepText}>
-            <Text weight="semiBold">{step.title}</Text>
+            <Text weight="semiBold">{t(step.title)}</Text>
             <Text preset="label" color={APP_COLORS.textSecondary}>
-              {step.text}
+              {t(step.text)}
             </Text>
           </View>
         </Card>
@@ -126,6 +117,7 @@ function GeneralInfo() {
 }
 
 function GameRules() {
+  const { t } = useTranslation();
   return (
     <>
       {RULES.map((rule) => (
@@ -135,20 +127,20 @@ function GameRules() {
               <Icon name={rule.icon} size={22} color={APP_COLORS.primary} />
             </View>
             <View style={styles.stepText}>
-              <Text weight="semiBold">{rule.title}</Text>
+              <Text weight="semiBold">{t(rule.title)}</Text>
               <Text preset="caption" weight="semiBold" color={APP_COLORS.goldText}>
-                WINNING RATIO VARIES
+                {t('info.howToPlay.ratioVaries')}
               </Text>
             </View>
           </View>
           <Text preset="label" color={APP_COLORS.textSecondary}>
-            {rule.description}
+            {t(rule.description)}
           </Text>
           <View style={styles.example}>
             <Text preset="caption" weight="bold" color={APP_COLORS.primary}>
-              EXAMPLE:
+              {t('info.howToPlay.example')}
             </Text>
-            <Text preset="label">{rule.example}</Text>
+            <Text preset="label">{t(rule.example)}</Text>
           </View>
         </Card>
       ))}

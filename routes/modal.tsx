@@ -1,22 +1,24 @@
 import { StyleSheet } from 'react-native';
 import { Link } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function ModalScreen() {
+  const { t } = useTranslation();
   return (
     <Screen contentStyle={styles.container}>
-      <Text preset="cardHeading">This is a modal</Text>
+      <Text preset="cardHeading">{t('info.modal.title')}</Text>
       <Link
         href="/"
         dismissTo
         style={styles.link}
         accessibilityRole="link"
-        accessibilityLabel="Go to home screen"
+        accessibilityLabel={t('info.goHome')}
       >
-        Go to home screen
+        {t('info.goHome')}
       </Link>
     </Screen>
   );

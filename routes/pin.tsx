@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useRouter } from 'expo-router';
 import * as LocalAuthentication from 'expo-local-authentication';
 
@@ -18,6 +19,9 @@ import { APP_COLORS, SPACING } from '@/core/theme';
 
 type Key = { kind: 'digit'; digit: string } | { kind: 'biometric' } | { kind: 'backspace' };
 
+// The error line holds its key, so it follows a change of language while it shows.
+type PinError = 'auth.pin.incorrect' | 'auth.pin.biometricFailed';
+
 const KEY_ROWS: Key[][] = [
   ['1', '2', '3'].map((digit) => ({ kind: 'digit', digit })),
   ['4', '5', '6'].map((digit) => ({ kind: 'digit', digit })),
@@ -26,10 +30,11 @@ const KEY_ROWS: Key[][] = [
 ];
 
 export default function PinUnlock() {
+  const { t } = useTranslation();
   const router = useRouter();
   const { signOut } = useAuth();
   const [digits, setDigits] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<PinError | null>(null);
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unlockPin = configuredUnlockPin();
 
@@ -46,7 +51,7 @@ export default function PinUnlock() {
       if (isCorrectPin(entered, unlockPin)) {
         router.replace('/');
       } else {
-        setError('Incorrect PIN. Try again.');
+        setError('auth.pin.incorrect');
         setDigits('');
       }
     }, PIN_CHECK_DELAY_MS);
@@ -70,14 +75,14 @@ export default function PinUnlock() {
   async function handleBiometric() {
     const hasHardware = await LocalAuthentication.hasHardwareAsync().catch(() => false);
     if (!hasHardware) {
-      showAlert('Error', 'Biometric authentication not supported');
+      showAlert(t('common.error'), t('auth.pin.biometricUnsupported'));
       return;
     }
     const result = await LocalAuthentication.authenticateAsync().catch(() => ({
       success: false as const,
     }));
     if (result.success) router.replace('/');
-    else setError('Biometric authentication failed');
+    else setError('auth.pin.biometricFailed');
   }
 
   async function handleLogout() {
@@ -108,7 +113,7 @@ export default function PinUnlock() {
             style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
             onPress={handleBiometric}
             accessibilityRole="button"
-            accessibilityLabel="Unlock with biometrics"
+            accessibilityLabel={t('auth.pin.biometricKey')}
           >
             <Icon name="finger-print" size={30} color={APP_COLORS.primary} />
           </Pressable>
@@ -120,7 +125,7 @@ export default function PinUnlock() {
             style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
             onPress={handleBackspace}
             accessibilityRole="button"
-            accessibilityLabel="Delete last digit"
+            accessibilityLabel={t('auth.pin.deleteKey')}
           >
             <Icon name="backspace-outline" size={28} color={APP_COLORS.textPrimary} />
           </Pressable>
@@ -134,13 +139,13 @@ export default function PinUnlock() {
         <View style={styles.emblem}>
           <Icon name="albums-outline" size={40} color={APP_COLORS.primary} />
         </View>
-        <Text preset="pageTitle">Welcome Back</Text>
+        <Text preset="pageTitle">{t('auth.pin.title')}</Text>
         <Text color={APP_COLORS.textSecondary} style={styles.subtitle}>
-          Enter your PIN to continue
+          {t('auth.pin.prompt')}
         </Text>
         {unlockPin === null && (
           <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.notice}>
-            PIN unlock is not set up on this device. Use biometrics or log out.
+            {t('auth.pin.notSetUp')}
           </Text>
         )}
 
@@ -150,7 +155,10 @@ export default function PinUnlock() {
           style={styles.dots}
           accessible
           role="img"
-          accessibilityLabel={`${digits.length} of ${PIN_LENGTH} digits entered`}
+          accessibilityLabel={t('auth.pin.progress', {
+            entered: digits.length,
+            length: PIN_LENGTH,
+          })}
           accessibilityLiveRegion="polite"
         >
           {Array.from({ length: PIN_LENGTH }, (_, index) => (
@@ -169,7 +177,7 @@ export default function PinUnlock() {
           style={styles.error}
           accessibilityLiveRegion="polite"
         >
-          {error ?? ' '}
+          {error !== null ? t(error) : ' '}
         </Text>
       </View>
 
@@ -182,20 +190,24 @@ export default function PinUnlock() {
       </View>
 
       <View style={styles.footer}>
-        <Pressable onPress={() => {}} accessibilityRole="button" accessibilityLabel="Forgot PIN?">
+        <Pressable
+          onPress={() => {}}
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.pin.forgot')}
+        >
           <Text preset="label" color={APP_COLORS.textSecondary}>
-            Forgot PIN?
+            {t('auth.pin.forgot')}
           </Text>
         </Pressable>
         <Pressable
           style={styles.logout}
           onPress={handleLogout}
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('auth.logout')}
         >
           <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
           <Text preset="label" color={APP_COLORS.errorText}>
-            Logout
+            {t('auth.logout')}
           </Text>
         </Pressable>
       </View>

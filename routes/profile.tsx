@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 
@@ -18,6 +19,7 @@ import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
 /** The account's identity card, balance and status, and the rows to its main areas. */
 export default function Profile() {
+  const { t } = useTranslation();
   const router = useRouter();
   const { user, signOut } = useAuth();
   const menu = useAccess(ACCESS_FORM.profileMenu);
@@ -36,7 +38,7 @@ export default function Profile() {
   }
 
   return (
-    <Screen title="My Profile" preset="scroll">
+    <Screen title={t('account.profile.title')} preset="scroll">
       <View style={styles.profileCard}>
         <View style={styles.avatarWrap}>
           <LinearGradient
@@ -69,7 +71,7 @@ export default function Profile() {
               {card.balance}
             </Text>
             <Text preset="caption" color={APP_COLORS.textSecondary}>
-              Balance
+              {t('account.profile.balance')}
             </Text>
           </View>
           <View style={styles.divider} />
@@ -79,56 +81,56 @@ export default function Profile() {
               weight="bold"
               color={isInactive ? APP_COLORS.errorText : APP_COLORS.successText}
             >
-              {isInactive ? 'Inactive' : 'Active'}
+              {isInactive ? t('account.profile.inactive') : t('account.profile.active')}
             </Text>
             <Text preset="caption" color={APP_COLORS.textSecondary}>
-              Status
+              {t('account.profile.status')}
             </Text>
           </View>
         </View>
       </View>
 
-      <SectionLabel style={styles.section}>Account</SectionLabel>
+      <SectionLabel style={styles.section}>{t('account.profile.accountSection')}</SectionLabel>
       <MenuRow
         icon="wallet-outline"
-        title="Wallet Management"
+        title={t('account.profile.wallet')}
         onPress={() => openChecked('/wallet')}
       />
       <MenuRow
         icon="receipt-outline"
-        title="Bet History"
+        title={t('account.profile.betHistory')}
         onPress={() => openChecked('/bid-history')}
       />
       <MenuRow
         icon="lock-closed-outline"
-        title="Change Password"
+        title={t('account.profile.changePassword')}
         onPress={() => openChecked('/change-password')}
       />
       <MenuRow
         icon="shield-checkmark-outline"
-        title="Play Responsibly"
+        title={t('account.profile.playResponsibly')}
         onPress={() => router.push('/responsible-play')}
       />
 
-      <SectionLabel style={styles.section}>App</SectionLabel>
+      <SectionLabel style={styles.section}>{t('account.profile.appSection')}</SectionLabel>
       <MenuRow
         icon="shield-checkmark-outline"
-        title="Privacy Policy"
+        title={t('account.profile.privacy')}
         onPress={() => openWebPage(settings?.privacy_policy_url)}
       />
       <MenuRow
         icon="document-text-outline"
-        title="Terms & Conditions"
+        title={t('account.profile.terms')}
         onPress={() => openWebPage(settings?.terms_conditions_url)}
       />
       <MenuRow
         icon="headset-outline"
-        title="Help & Support"
+        title={t('account.profile.support')}
         onPress={() => router.push('/contact-us')}
       />
       <MenuRow
         icon="information-circle-outline"
-        title="About Us"
+        title={t('account.profile.about')}
         right={
           <Text preset="label" color={APP_COLORS.textSecondary}>
             {`v${accountVersion(settings)}`}
@@ -138,13 +140,13 @@ export default function Profile() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('auth.logout')}
         onPress={() => signOut()}
         style={styles.logout}
       >
         <Icon name="log-out-outline" size={22} color={APP_COLORS.error} />
         <Text preset="body" weight="semiBold" color={APP_COLORS.errorText}>
-          Logout
+          {t('auth.logout')}
         </Text>
       </Pressable>
     </Screen>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -11,7 +12,7 @@ import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { useAuth } from '@/core/session/auth';
-import { QUIZ_BAND_MESSAGES, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
+import { QUIZ_BAND_MESSAGE_KEY, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
 import type { QuizBand } from '@/core/quiz';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
@@ -22,6 +23,7 @@ const BAND_SYMBOLS: Record<QuizBand, { icon: IconName; color: string }> = {
 };
 
 export default function Quiz() {
+  const { t } = useTranslation();
   const { signOut } = useAuth();
   const [index, setIndex] = useState(0);
   const [score, setScore] = useState(0);
@@ -52,6 +54,7 @@ export default function Quiz() {
 
   const band = quizBand(score);
   const symbol = BAND_SYMBOLS[band];
+  const progress = t('account.quiz.questionOf', { number: index + 1, total });
 
   return (
     <Screen
@@ -61,29 +64,29 @@ export default function Quiz() {
     >
       <View style={styles.headerRow}>
         <Text preset="label" color={APP_COLORS.primary} style={styles.overline}>
-          {'Daily Quiz Challenge'.toUpperCase()}
+          {t('account.quiz.overline').toUpperCase()}
         </Text>
         <IconButton
           icon="log-out-outline"
-          label="Logout"
+          label={t('auth.logout')}
           color={APP_COLORS.error}
           background={APP_COLORS.iconRedBg}
           onPress={signOut}
         />
       </View>
       <Text preset="pageTitle" accessibilityRole="header">
-        Knowledge Test
+        {t('account.quiz.title')}
       </Text>
 
       {!finished && (
         <>
           <ProgressBar
-            label="Quiz progress"
+            label={t('account.quiz.progress')}
             value={(index + 1) / total}
-            valueText={`Question ${index + 1} of ${total}`}
+            valueText={progress}
           />
           <Text preset="caption" color={APP_COLORS.textSecondary}>
-            Question {index + 1} of {total}
+            {progress}
           </Text>
 
           <Card>
@@ -102,7 +105,7 @@ export default function Quiz() {
             </RadioGroup>
           </Card>
           <Button
-            label={isLast ? 'Finish' : 'Next Question'}
+            label={isLast ? t('account.quiz.finish') : t('account.quiz.next')}
             onPress={handleNext}
             disabled={selected === null}
           />
@@ -113,16 +116,21 @@ export default function Quiz() {
         <>
           <Card style={styles.result}>
             <Icon name={symbol.icon} size={72} color={symbol.color} />
-            <Text preset="cardHeading">Quiz Completed!</Text>
+            <Text preset="cardHeading">{t('account.quiz.completed')}</Text>
             <Text preset="sectionHeading" color={APP_COLORS.primary}>
-              Your Score: {score} / {total}
+              {t('account.quiz.score', { score, total })}
             </Text>
             <Text color={APP_COLORS.textSecondary} style={styles.centred}>
-              {QUIZ_BAND_MESSAGES[band]}
+              {t(QUIZ_BAND_MESSAGE_KEY[band])}
             </Text>
           </Card>
           <View style={styles.retry}>
-            <Button variant="secondary" label="Try Again" onPress={handleRetry} fullWidth={false} />
+            <Button
+              variant="secondary"
+              label={t('account.quiz.tryAgain')}
+              onPress={handleRetry}
+              fullWidth={false}
+            />
           </View>
         </>
       )}

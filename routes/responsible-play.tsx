@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -18,8 +20,8 @@ import { noteRealityCheckMinutes } from '@/core/realityCheck';
 import {
   ACTIVITY_PERIODS,
   LIMIT_KINDS,
+  LIMIT_NAME_KEYS,
   LIMIT_PERIODS,
-  PERIOD_NAMES,
   changeRuleText,
   isOnBreak,
   limitTime,
@@ -45,51 +47,58 @@ import type {
 } from '@/core/playLimits';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
-const NOT_OFFERED_TEXT = 'This service does not offer play limits yet.';
+const KIND_KEYS = {
+  deposit: 'play.limits.deposit',
+  stake: 'play.limits.stake',
+} as const satisfies Record<LimitKind, string>;
 
-const KIND_NAMES: Record<LimitKind, string> = { deposit: 'Deposit', stake: 'Stake' };
+const BREAK_CHOICES = [
+  { value: '1', key: 'play.break.day' },
+  { value: '7', key: 'play.break.week' },
+  { value: '30', key: 'play.break.month' },
+] as const satisfies readonly { value: `${BreakDays}`; key: string }[];
 
-const BREAK_CHOICES: readonly { value: `${BreakDays}`; label: string }[] = [
-  { value: '1', label: '24 hours' },
-  { value: '7', label: '7 days' },
-  { value: '30', label: '30 days' },
-];
+const EXCLUSION_CHOICES = [
+  { value: '6', key: 'play.exclusion.sixMonths' },
+  { value: '12', key: 'play.exclusion.oneYear' },
+  { value: '60', key: 'play.exclusion.fiveYears' },
+] as const satisfies readonly { value: `${ExclusionMonths}`; key: string }[];
 
-const EXCLUSION_CHOICES: readonly { value: `${ExclusionMonths}`; label: string }[] = [
-  { value: '6', label: '6 months' },
-  { value: '12', label: '1 year' },
-  { value: '60', label: '5 years' },
-];
+const REALITY_CHOICES = [
+  { value: '30', key: 'play.reality.every30' },
+  { value: '60', key: 'play.reality.every60' },
+] as const satisfies readonly { value: `${RealityCheckMinutes}`; key: string }[];
 
-const REALITY_CHOICES: readonly { value: `${RealityCheckMinutes}`; label: string }[] = [
-  { value: '30', label: 'Every 30 minutes' },
-  { value: '60', label: 'Every 60 minutes' },
-];
+const SUMMARY_KEYS = {
+  today: 'play.activity.today',
+  week: 'play.activity.week',
+  month: 'play.activity.month',
+} as const satisfies Record<ActivityPeriod, string>;
 
-const SUMMARY_NAMES: Record<ActivityPeriod, string> = {
-  today: 'Today',
-  week: 'This week',
-  month: 'This month',
-};
+const FIGURE_KEYS = [
+  ['deposited', 'play.activity.deposited'],
+  ['withdrawn', 'play.activity.withdrawn'],
+  ['staked', 'play.activity.staked'],
+  ['won', 'play.activity.won'],
+  ['net', 'play.activity.net'],
+] as const satisfies readonly (readonly [keyof ActivityFigures, string])[];
 
-const FIGURE_NAMES: readonly [keyof ActivityFigures, string][] = [
-  ['deposited', 'Deposited'],
-  ['withdrawn', 'Withdrawn'],
-  ['staked', 'Staked'],
-  ['won', 'Won'],
-  ['net', 'Net'],
-];
-
-/** What a pause stops and what it leaves open, said the same way for a break and an exclusion. */
-function pauseText(length: string): string {
-  return (
-    `For ${length} you will not be able to place bids or add funds, and it cannot be ended ` +
-    'early. Signing in, your histories and withdrawals stay open.'
-  );
+/** The segments of a table of choices, in the current language. */
+function segmentsOf<T extends string>(
+  t: TFunction,
+  choices: readonly { value: T; key: ChoiceKey }[],
+): { value: T; label: string }[] {
+  return choices.map(({ value, key }) => ({ value, label: t(key) }));
 }
+
+type ChoiceKey =
+  | (typeof BREAK_CHOICES)[number]['key']
+  | (typeof EXCLUSION_CHOICES)[number]['key']
+  | (typeof REALITY_CHOICES)[number]['key'];
 
 /** Limits on deposits and stakes, breaks, self-exclusion, the reality check and the summary. */
 export default function ResponsiblePlay() {
+  const { t } = useTranslation();
   const limitsRead = usePlayLimitsQuery();
   const summaryRead = useActivitySummaryQuery();
   const write = useSubmit<() => LimitsWrite, PlayLimits | undefined>({
@@ -97,19 +106,19 @@ export default function ResponsiblePlay() {
     onSuccess: async () => {
       await Promise.all([limitsRead.refetch(), summaryRead.refetch()]);
     },
-    refusedText: 'Your change could not be made.',
-    failedText: 'Could not reach the server. Please try again.',
+    refusedText: t('play.refused'),
+    failedText: t('play.failed'),
   });
 
   if (limitsRead.isPending) return <LoadingScreen />;
 
   if (limitsRead.isError) {
     return (
-      <Screen title="Play Responsibly" preset="scroll">
+      <Screen title={t('play.title')} preset="scroll">
         <Text preset="body" style={styles.gap}>
-          Could not load your play limits.
+          {t('play.loadFailed')}
         </Text>
-        <Button label="Try again" onPress={() => limitsRead.refetch()} />
+        <Button label={t('play.tryAgain')} onPress={() => limitsRead.refetch()} />
       </Screen>
     );
   }
@@ -117,8 +126,8 @@ export default function ResponsiblePlay() {
   const limits = offeredLimits(limitsRead.data);
   if (!limits) {
     return (
-      <Screen title="Play Responsibly" preset="scroll">
-        <Text preset="body">{NOT_OFFERED_TEXT}</Text>
+      <Screen title={t('play.title')} preset="scroll">
+        <Text preset="body">{t('play.notOffered')}</Text>
       </Screen>
     );
   }
@@ -128,21 +137,21 @@ export default function ResponsiblePlay() {
   const send = (request: () => LimitsWrite) => write.submit(request);
 
   return (
-    <Screen title="Play Responsibly" preset="scroll" keyboard>
+    <Screen title={t('play.title')} preset="scroll" keyboard>
       {onBreak && limits.breakUntil ? (
         <Card style={styles.gap}>
           <Text preset="body" weight="semiBold" color={APP_COLORS.errorText}>
-            {`You are on a break until ${limitTime(limits.breakUntil)}.`}
+            {t('play.onBreak.until', { time: limitTime(limits.breakUntil) })}
           </Text>
           <Text preset="label" color={APP_COLORS.mutedText}>
-            Bids and deposits are stopped. Signing in, your histories and withdrawals stay open.
+            {t('play.onBreak.stopped')}
           </Text>
         </Card>
       ) : null}
 
       {LIMIT_KINDS.map((kind) => (
         <View key={kind}>
-          <SectionLabel style={styles.section}>{`${KIND_NAMES[kind]} limits`}</SectionLabel>
+          <SectionLabel style={styles.section}>{t(KIND_KEYS[kind])}</SectionLabel>
           {LIMIT_PERIODS.map((period) => (
             <LimitRow
               key={period}
@@ -156,30 +165,34 @@ export default function ResponsiblePlay() {
         </View>
       ))}
 
-      <SectionLabel style={styles.section}>Take a break</SectionLabel>
+      <SectionLabel style={styles.section}>{t('play.break.title')}</SectionLabel>
       <PauseCard
-        choices={BREAK_CHOICES}
-        label="Take a break"
+        choices={segmentsOf(t, BREAK_CHOICES)}
+        action={t('play.break.title')}
+        buttonText={(length) => t('play.break.button', { length })}
+        askText={(length) => t('play.break.ask', { length })}
         disabled={onBreak || write.isBusy}
         onConfirm={(value) => send(() => takeBreak(Number(value) as BreakDays))}
       />
 
-      <SectionLabel style={styles.section}>Self-exclusion</SectionLabel>
+      <SectionLabel style={styles.section}>{t('play.exclusion.title')}</SectionLabel>
       <PauseCard
-        choices={EXCLUSION_CHOICES}
-        label="Exclude myself"
+        choices={segmentsOf(t, EXCLUSION_CHOICES)}
+        action={t('play.exclusion.action')}
+        buttonText={(length) => t('play.exclusion.button', { length })}
+        askText={(length) => t('play.exclusion.ask', { length })}
         disabled={write.isBusy}
         onConfirm={(value) => send(() => selfExclude(Number(value) as ExclusionMonths))}
       />
 
-      <SectionLabel style={styles.section}>Reality check</SectionLabel>
+      <SectionLabel style={styles.section}>{t('play.reality.title')}</SectionLabel>
       <Card>
         <Text preset="label" color={APP_COLORS.mutedText} style={styles.gap}>
-          A reminder of how long you have been playing, and what you staked and won.
+          {t('play.reality.about')}
         </Text>
         <SegmentedControl
-          accessibilityLabel="Reality check"
-          segments={REALITY_CHOICES}
+          accessibilityLabel={t('play.reality.title')}
+          segments={segmentsOf(t, REALITY_CHOICES)}
           value={`${limits.realityCheckMinutes}`}
           onChange={(value) => {
             if (write.isBusy || value === `${limits.realityCheckMinutes}`) return;
@@ -194,17 +207,17 @@ export default function ResponsiblePlay() {
         />
       </Card>
 
-      <SectionLabel style={styles.section}>Your activity</SectionLabel>
+      <SectionLabel style={styles.section}>{t('play.activity.title')}</SectionLabel>
       {summary ? (
         ACTIVITY_PERIODS.map((period) => (
           <Card key={period} style={styles.gap}>
             <Text preset="body" weight="semiBold">
-              {SUMMARY_NAMES[period]}
+              {t(SUMMARY_KEYS[period])}
             </Text>
-            {FIGURE_NAMES.map(([field, name]) => (
+            {FIGURE_KEYS.map(([field, key]) => (
               <View key={field} style={styles.figure}>
                 <Text preset="label" color={APP_COLORS.mutedText}>
-                  {name}
+                  {t(key)}
                 </Text>
                 <Text preset="label" weight="semiBold">
                   {signedAmount(summary[period][field])}
@@ -215,7 +228,7 @@ export default function ResponsiblePlay() {
         ))
       ) : (
         <Text preset="label" color={APP_COLORS.mutedText}>
-          {summaryRead.isPending ? 'Loading your activity…' : 'Your activity is not available.'}
+          {summaryRead.isPending ? t('play.activity.loading') : t('play.activity.unavailable')}
         </Text>
       )}
     </Screen>
@@ -228,19 +241,23 @@ function signedAmount(amount: number): string {
 }
 
 /** "₹1,200 of ₹5,000 used · ₹3,800 left", or what is used when there is no limit. */
-function limitLine({ amount, used, left }: LimitState): string {
-  if (amount === null) return `No limit · ${walletAmount(used)} used`;
-  return `${walletAmount(used)} of ${walletAmount(amount)} used · ${walletAmount(left ?? 0)} left`;
+function limitLine(t: TFunction, { amount, used, left }: LimitState): string {
+  if (amount === null) return t('play.limit.usedNoLimit', { used: walletAmount(used) });
+  return t('play.limit.used', {
+    used: walletAmount(used),
+    amount: walletAmount(amount),
+    left: walletAmount(left ?? 0),
+  });
 }
 
 /** The pending change of a limit, with its time. */
-function pendingLine(limit: LimitState): string | null {
+function pendingLine(t: TFunction, limit: LimitState): string | null {
   const { pending } = limit;
   if (!pending) return null;
-  const when = limitTime(pending.effectiveAt);
+  const time = limitTime(pending.effectiveAt);
   return pending.amount === null
-    ? `Removal pending: no limit from ${when}`
-    : `Pending: ${walletAmount(pending.amount)} from ${when}`;
+    ? t('play.limit.pendingRemoval', { time })
+    : t('play.limit.pending', { amount: walletAmount(pending.amount), time });
 }
 
 function LimitRow({
@@ -256,11 +273,12 @@ function LimitRow({
   busy: boolean;
   onSave: (amount: number | null) => Promise<unknown>;
 }) {
+  const { t } = useTranslation();
   const [editing, setEditing] = useState(false);
   const [typed, setTyped] = useState('');
-  const name = `${PERIOD_NAMES[period]} ${kind} limit`;
+  const name = t(LIMIT_NAME_KEYS[kind][period]);
   const typedAmount = isPlainDecimal(typed) ? Number(typed) : null;
-  const pending = pendingLine(limit);
+  const pending = pendingLine(t, limit);
 
   async function save(amount: number | null) {
     const result = (await onSave(amount)) as { ok?: boolean } | undefined;
@@ -276,13 +294,13 @@ function LimitRow({
         {name}
       </Text>
       <Text preset="label" color={APP_COLORS.mutedText} style={styles.line}>
-        {limitLine(limit)}
+        {limitLine(t, limit)}
       </Text>
       {limit.amount !== null ? (
         <ProgressBar
           label={name}
           value={limit.amount > 0 ? limit.used / limit.amount : 1}
-          valueText={limitLine(limit)}
+          valueText={limitLine(t, limit)}
         />
       ) : null}
       {pending ? (
@@ -293,19 +311,19 @@ function LimitRow({
       {editing ? (
         <View style={styles.editor}>
           <Input
-            label={`New ${name}`}
+            label={t('play.limit.newLabel', { name })}
             value={typed}
             onChangeText={setTyped}
             keyboardType="numeric"
             prefix="₹"
-            placeholder="Amount"
+            placeholder={t('play.limit.amount')}
           />
           <Text preset="label" color={APP_COLORS.mutedText} style={styles.line}>
             {changeRuleText(limit.amount, typedAmount)}
           </Text>
           <View style={styles.buttons}>
             <Button
-              label={`Save ${name}`}
+              label={t('play.limit.save', { name })}
               disabled={busy || typedAmount === null}
               loading={busy}
               onPress={() => typedAmount !== null && save(typedAmount)}
@@ -313,23 +331,35 @@ function LimitRow({
             {limit.amount !== null ? (
               <Button
                 variant="secondary"
-                label={`Remove ${name}`}
+                label={t('play.limit.remove', { name })}
                 disabled={busy}
                 onPress={() =>
-                  showAlert(`Remove ${name}?`, changeRuleText(limit.amount, null), [
-                    { text: 'Cancel', style: 'cancel' },
-                    { text: 'Remove', style: 'destructive', onPress: () => void save(null) },
-                  ])
+                  showAlert(
+                    t('play.limit.removeAsk', { name }),
+                    changeRuleText(limit.amount, null),
+                    [
+                      { text: t('common.cancel'), style: 'cancel' },
+                      {
+                        text: t('play.limit.removeButton'),
+                        style: 'destructive',
+                        onPress: () => void save(null),
+                      },
+                    ],
+                  )
                 }
               />
             ) : null}
-            <Button variant="secondary" label="Cancel" onPress={() => setEditing(false)} />
+            <Button
+              variant="secondary"
+              label={t('common.cancel')}
+              onPress={() => setEditing(false)}
+            />
           </View>
         </View>
       ) : (
         <Button
           variant="secondary"
-          label={`Edit ${name}`}
+          label={t('play.limit.edit', { name })}
           disabled={busy}
           onPress={() => setEditing(true)}
           style={styles.line}
@@ -341,36 +371,43 @@ function LimitRow({
 
 function PauseCard<T extends string>({
   choices,
-  label,
+  action,
+  buttonText,
+  askText,
   disabled,
   onConfirm,
 }: {
   choices: readonly { value: T; label: string }[];
-  label: string;
+  /** The pause's verb, which also confirms it in the alert. */
+  action: string;
+  buttonText: (length: string) => string;
+  askText: (length: string) => string;
   disabled: boolean;
   onConfirm: (value: T) => void;
 }) {
+  const { t } = useTranslation();
   const [choice, setChoice] = useState<T>(choices[0].value);
   const length = choices.find((entry) => entry.value === choice)?.label ?? '';
+  const stops = t('play.pause.stops', { length });
   return (
     <Card>
       <SegmentedControl
-        accessibilityLabel={`${label}: length`}
+        accessibilityLabel={t('play.pause.lengthLabel', { action })}
         segments={choices}
         value={choice}
         onChange={setChoice}
         size="small"
       />
       <Text preset="label" color={APP_COLORS.mutedText} style={styles.line}>
-        {pauseText(length)}
+        {stops}
       </Text>
       <Button
-        label={`${label} for ${length}`}
+        label={buttonText(length)}
         disabled={disabled}
         onPress={() =>
-          showAlert(`${label} for ${length}?`, pauseText(length), [
-            { text: 'Cancel', style: 'cancel' },
-            { text: label, style: 'destructive', onPress: () => onConfirm(choice) },
+          showAlert(askText(length), stops, [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: action, style: 'destructive', onPress: () => onConfirm(choice) },
           ])
         }
         style={styles.line}

@@ -1,10 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
+import { Card } from '@/components/ui/Card';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
 import { SectionLabel } from '@/components/ui/SectionLabel';
+import { LanguageChoice } from '@/components/account/LanguageChoice';
 import { MenuRow } from '@/components/account/MenuRow';
 import { ToggleSwitch } from '@/components/ui/ToggleSwitch';
 import { accountVersion } from '@/core/account';
@@ -12,8 +15,9 @@ import { useAuth } from '@/core/session/auth';
 import { useSettingsQuery } from '@/core/settings';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
-/** Security, preferences, app information and sign-out. */
+/** Language, security, preferences, app information and sign-out. */
 export default function Settings() {
+  const { t } = useTranslation();
   const router = useRouter();
   const { signOut } = useAuth();
   const settingsRead = useSettingsQuery('Error fetching settings:');
@@ -25,49 +29,54 @@ export default function Settings() {
   }
 
   return (
-    <Screen title="Account Settings" preset="scroll">
-      <SectionLabel style={styles.section}>Security & Privacy</SectionLabel>
+    <Screen title={t('settings.title')} preset="scroll">
+      {/* First, so that a person who cannot read the screen's language finds theirs at once. */}
+      <Card style={styles.language}>
+        <LanguageChoice showLabel />
+      </Card>
+
+      <SectionLabel style={styles.section}>{t('settings.security')}</SectionLabel>
       <MenuRow
         icon="lock-closed-outline"
-        title="Change Password"
-        subtitle="Update your account password"
+        title={t('settings.changePassword.title')}
+        subtitle={t('settings.changePassword.subtitle')}
         onPress={() => router.push('/change-password')}
       />
       <MenuRow
         icon="shield-checkmark-outline"
-        title="Play Responsibly"
-        subtitle="Limits, breaks and your activity"
+        title={t('play.title')}
+        subtitle={t('settings.playResponsibly.subtitle')}
         onPress={() => router.push('/responsible-play')}
       />
       <MenuRow
         icon="finger-print-outline"
-        title="Biometric Login"
-        subtitle="Enable face/fingerprint unlock"
+        title={t('settings.biometric.title')}
+        subtitle={t('settings.biometric.subtitle')}
         right={
           // Shown on and fixed on: the unlock screen offers biometrics whatever this says.
-          <ToggleSwitch label="Biometric Login" value onValueChange={() => {}} />
+          <ToggleSwitch label={t('settings.biometric.title')} value onValueChange={() => {}} />
         }
       />
 
-      <SectionLabel style={styles.section}>Preferences</SectionLabel>
+      <SectionLabel style={styles.section}>{t('settings.preferences')}</SectionLabel>
       <MenuRow
         icon="notifications-outline"
-        title="Push Notifications"
-        subtitle="Get alerts for results and deposits"
+        title={t('settings.push.title')}
+        subtitle={t('settings.push.subtitle')}
         right={
           <ToggleSwitch
-            label="Push Notifications"
+            label={t('settings.push.title')}
             value={pushAlerts}
             onValueChange={setPushAlerts}
           />
         }
       />
 
-      <SectionLabel style={styles.section}>App Info</SectionLabel>
+      <SectionLabel style={styles.section}>{t('settings.appInfo')}</SectionLabel>
       <MenuRow
         icon="information-circle-outline"
-        title="About Platform"
-        subtitle={`Version ${accountVersion(settingsRead.data)}`}
+        title={t('settings.about.title')}
+        subtitle={t('settings.about.version', { version: accountVersion(settingsRead.data) })}
       />
 
       <View style={styles.logoutGap} />
@@ -75,8 +84,8 @@ export default function Settings() {
         icon="log-out-outline"
         iconColor={APP_COLORS.error}
         iconBackground={APP_COLORS.iconRedBg}
-        title="Log Out"
-        subtitle="Safely sign out of your account"
+        title={t('settings.logOut.title')}
+        subtitle={t('settings.logOut.subtitle')}
         hasChevron={false}
         onPress={() => signOut()}
       />
@@ -85,6 +94,13 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
+  // The rows' own card: MenuRow's padding with its row's inner padding added.
+  language: {
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+    paddingVertical: SPACING.xs + SPACING.sm,
+    paddingHorizontal: SPACING.md,
+  },
   section: { marginTop: SPACING.lg, marginBottom: SPACING.sm },
   logoutGap: { height: SPACING.md },
 });

@@ -1,5 +1,6 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
 import { Card } from '@/components/ui/Card';
@@ -16,6 +17,7 @@ import { Icon } from '@/components/ui/Icon';
 
 export default function Wallet() {
   const router = useRouter();
+  const { t } = useTranslation();
   const { refreshUser } = useAuth();
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.walletOverview);
 
@@ -31,13 +33,13 @@ export default function Wallet() {
 
   return (
     <Screen
-      title="Funds"
+      title={t('wallet.funds.title')}
       preset="scroll"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentStyle={styles.content}
     >
       <BalanceCard
-        label="Available Balance"
+        label={t('wallet.funds.availableBalance')}
         amount={overviewBalance(balance)}
         surface="gradient"
         icon={<Icon name="wallet-outline" size={22} color={APP_COLORS.surface} />}
@@ -56,7 +58,7 @@ export default function Wallet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={shownLabel(
-            ['All Transaction History', 'See your complete transaction log'],
+            [t('wallet.funds.allHistory'), t('wallet.funds.allHistoryHint')],
             ' ',
           )}
           onPress={() => router.push('/transaction-history')}
@@ -66,9 +68,9 @@ export default function Wallet() {
             <Icon name="receipt-outline" size={20} color={APP_COLORS.textSecondary} />
           </View>
           <View style={styles.menuText}>
-            <Text weight="semiBold">All Transaction History</Text>
+            <Text weight="semiBold">{t('wallet.funds.allHistory')}</Text>
             <Text preset="caption" color={APP_COLORS.textSecondary}>
-              See your complete transaction log
+              {t('wallet.funds.allHistoryHint')}
             </Text>
           </View>
           <View aria-hidden>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -10,6 +11,7 @@ import { Input } from '@/components/ui/Input';
 import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
+import { i18n } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useIntentKey, usePullRefresh } from '@/core/api';
 import { withdrawBalance } from '@/core/moneyFormat';
@@ -28,6 +30,7 @@ import { AMOUNT_MIN_SIZE } from '@/components/wallet/BalanceCard';
 
 export default function Withdraw() {
   const router = useRouter();
+  const { t } = useTranslation();
 
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<PayoutMethod>('bank');
@@ -36,7 +39,10 @@ export default function Withdraw() {
 
   const query = useWithdrawDataQuery();
   useEffect(() => {
-    if (query.errorUpdatedAt) showAlert('Error', 'Failed to load account data');
+    // Not the hook's `t`: it changes with the language, which would show the alert again.
+    if (query.errorUpdatedAt) {
+      showAlert(i18n.t('common.error'), i18n.t('wallet.withdraw.loadFailed'));
+    }
   }, [query.errorUpdatedAt]);
 
   // Every accepted load puts the saved payout details into the fields, over what was typed:
@@ -64,11 +70,11 @@ export default function Withdraw() {
   const withdrawal = useSubmit<WithdrawalForm>({
     action: (form) => saveAndWithdraw(form, intent),
     onSuccess: () => {
-      showAlert('Success', 'Withdrawal request submitted successfully!');
+      showAlert(t('wallet.successTitle'), t('wallet.withdraw.submitted'));
       router.replace('/wallet');
     },
-    refusedText: 'Failed to submit request',
-    failedText: 'An error occurred during withdrawal',
+    refusedText: t('wallet.withdraw.refused'),
+    failedText: t('wallet.withdraw.failed'),
   });
 
   function handleSubmit() {
@@ -76,7 +82,7 @@ export default function Withdraw() {
     const form: WithdrawalForm = { amountText, method, bank, upi };
     const problem = withdrawalProblem(form, { balance, minimum });
     if (problem) {
-      showAlert('Error', problem);
+      showAlert(t('common.error'), problem);
       return;
     }
     withdrawal.submit(form);
@@ -87,7 +93,7 @@ export default function Withdraw() {
 
   return (
     <Screen
-      title="Withdraw Funds"
+      title={t('wallet.withdraw.title')}
       preset="scroll"
       keyboard
       contentStyle={styles.content}
@@ -95,7 +101,7 @@ export default function Withdraw() {
       loading={query.isLoading}
       footer={
         <Button
-          label="Request Withdrawal"
+          label={t('wallet.withdraw.request')}
           icon={<Icon name="arrow-forward" size={18} color={APP_COLORS.surface} />}
           loading={withdrawal.isBusy}
           onPress={handleSubmit}
@@ -104,7 +110,7 @@ export default function Withdraw() {
     >
       <View style={styles.balanceCard}>
         <Text preset="caption" weight="semiBold" color={APP_COLORS.surface} style={styles.soft}>
-          AVAILABLE BALANCE
+          {t('wallet.withdraw.availableBalance')}
         </Text>
         <FitText preset="pageTitle" color={APP_COLORS.surface} minSize={AMOUNT_MIN_SIZE}>
           {withdrawBalance(balance)}
@@ -112,14 +118,14 @@ export default function Withdraw() {
         <View style={styles.infoRow}>
           <Icon name="information-circle-outline" size={16} color={APP_COLORS.surface} />
           <Text preset="caption" color={APP_COLORS.surface} style={styles.soft}>
-            {`Minimum withdrawal ₹${minimum}`}
+            {t('wallet.withdraw.minimum', { minimum })}
           </Text>
         </View>
       </View>
 
       <View style={styles.section}>
         <Text preset="label" color={APP_COLORS.textSecondary}>
-          WITHDRAWAL AMOUNT
+          {t('wallet.withdraw.amount')}
         </Text>
         <Input
           value={amountText}
@@ -132,17 +138,17 @@ export default function Withdraw() {
 
       <View style={styles.section}>
         <Text preset="label" color={APP_COLORS.textSecondary}>
-          PAYMENT METHOD
+          {t('wallet.withdraw.method')}
         </Text>
         <Card style={styles.methodCard}>
-          <RadioGroup label="Payment method">
+          <RadioGroup label={t('wallet.paymentMethod')}>
             <RadioOption
-              label="Bank Transfer"
+              label={t('wallet.withdraw.bankTransfer')}
               selected={method === 'bank'}
               onPress={() => setMethod('bank')}
             />
             <RadioOption
-              label="UPI ID"
+              label={t('wallet.upiId')}
               selected={method === 'upi'}
               onPress={() => setMethod('upi')}
             />
@@ -151,38 +157,38 @@ export default function Withdraw() {
           {method === 'bank' ? (
             <View style={styles.fields}>
               <Input
-                label="Bank Name"
+                label={t('wallet.withdraw.bankName')}
                 value={bank.bank_name}
                 onChangeText={setBankField('bank_name')}
-                placeholder="e.g. HDFC Bank"
+                placeholder={t('wallet.withdraw.bankNamePlaceholder')}
               />
               <Input
-                label="Account Number"
+                label={t('wallet.withdraw.accountNumber')}
                 value={bank.account_number}
                 onChangeText={setBankField('account_number')}
-                placeholder="Enter Account Number"
+                placeholder={t('wallet.withdraw.accountNumberPlaceholder')}
                 keyboardType="numeric"
               />
               <Input
-                label="IFSC Code"
+                label={t('wallet.withdraw.ifsc')}
                 value={bank.ifsc}
                 onChangeText={setBankField('ifsc')}
-                placeholder="Enter IFSC Code"
+                placeholder={t('wallet.withdraw.ifscPlaceholder')}
                 autoCapitalize="characters"
               />
               <Input
-                label="Account Holder Name"
+                label={t('wallet.withdraw.holder')}
                 value={bank.holder_name}
                 onChangeText={setBankField('holder_name')}
-                placeholder="Enter Name on Bank Account"
+                placeholder={t('wallet.withdraw.holderPlaceholder')}
               />
             </View>
           ) : (
             <Input
-              label="UPI ID"
+              label={t('wallet.upiId')}
               value={upi}
               onChangeText={setUpi}
-              placeholder="username@upi"
+              placeholder={t('wallet.withdraw.upiPlaceholder')}
               autoCapitalize="none"
             />
           )}
@@ -192,17 +198,17 @@ export default function Withdraw() {
       <Card style={styles.policy}>
         <View style={styles.policyTitle}>
           <Icon name="shield-checkmark-outline" size={18} color={APP_COLORS.primary} />
-          <Text weight="semiBold">Payment Policy</Text>
+          <Text weight="semiBold">{t('wallet.withdraw.policy')}</Text>
         </View>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
-          {'• Withdrawals processed within '}
+          {t('wallet.withdraw.policyTimeBefore')}
           <Text preset="caption" weight="bold">
-            2-4 Hours
+            {t('wallet.withdraw.policyTime')}
           </Text>
-          .
+          {t('wallet.withdraw.policyTimeAfter')}
         </Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
-          • Ensure details are correct to avoid failure.
+          {t('wallet.withdraw.policyDetails')}
         </Text>
       </Card>
     </Screen>

@@ -10,12 +10,21 @@ import {
   readPoints,
   type BidMarket,
   type LineInput,
+  type Refusal,
 } from '@/betting/bidRules';
 import { GAME_TYPES } from '@/betting/gameTypes';
 import { motorCombinations } from '@/betting/motor';
 import { sessionFlags } from '@/betting/sessionTime';
+import { t } from '@/core/i18n';
 
 const typeOf = (id: string) => GAME_TYPES.find((type) => type.id === id)!;
+
+/** A refusal as the app's alert shows it in English. */
+const shown = (refusal: Refusal | null) =>
+  refusal && {
+    title: t(refusal.titleKey),
+    message: t(refusal.messageKey, { ...refusal.values }),
+  };
 
 /** A market with its times and the clock at "hh:mm". */
 function market(
@@ -165,13 +174,13 @@ describe('checkLine, in its order', () => {
       ['Invalid Input', 'Panna must be exactly 3 digits'],
     ],
   ])('refuses %s', (_case, m, input, [title, message]) => {
-    expect(checkLine(m, input)).toEqual({ title, message });
+    expect(shown(checkLine(m, input))).toEqual({ title, message });
   });
 
   it.each(['0', '-5', 'abc', '', ' ', '1e3', '0x10', 'Infinity', '1.2.3', '5 0'])(
     'refuses points %p',
     (pointsText) => {
-      expect(checkLine(market('09:00'), line({ pointsText }))?.message).toBe(
+      expect(shown(checkLine(market('09:00'), line({ pointsText })))?.message).toBe(
         'Please enter a valid points amount',
       );
     },
@@ -226,7 +235,7 @@ describe('motor placement', () => {
     [market('12:00'), spInput([1, 2, 3]), 'This market is now closed for all bets.'],
     [market('11:00'), spInput([1, 2, 3]), 'Open session for this market is closed.'],
   ])('refuses in order: %#', (m, input, message) => {
-    expect(checkMotor(m, input)?.message).toBe(message);
+    expect(shown(checkMotor(m, input))?.message).toBe(message);
   });
 
   it('builds one panna line per included combination with the motor name', () => {

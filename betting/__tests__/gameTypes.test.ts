@@ -7,6 +7,7 @@ import {
   isMotorType,
   isSangamType,
 } from '@/betting/gameTypes';
+import { t } from '@/core/i18n';
 
 const ids = (types: { id: string }[]) => types.map((type) => type.id);
 
@@ -55,9 +56,29 @@ describe('groupGameTypes', () => {
       ],
     ],
   ])('groups the %s types under their headings, dropping empty groups', (family, expected) => {
-    expect(groupGameTypes(family).map((group) => [group.heading, group.types.length])).toEqual(
-      expected,
-    );
+    expect(
+      groupGameTypes(family).map((group) => [t(group.headingKey), group.types.length]),
+    ).toEqual(expected);
+  });
+});
+
+describe('type names', () => {
+  it.each(GAME_TYPES.map((type) => [type.id, type]))(
+    '%s: its bid lines carry the English name its tile shows, and its label spells its id',
+    (id, type) => {
+      expect(t(type.nameKey)).toBe(type.name);
+      expect(t(type.labelKey)).toBe(id.replace('_', ' ').toUpperCase());
+    },
+  );
+
+  it.each([
+    ['single_digit', 'SINGLE DIGIT'],
+    ['jodi_digit', 'JODI DIGIT'],
+    ['combo_motor', 'SP DP TP MOTOR'],
+    ['full_sangam', 'FULL SANGAM'],
+  ])('%s reads %p on its tile', (id, tile) => {
+    const type = GAME_TYPES.find((entry) => entry.id === id)!;
+    expect(`${t(type.nameKey)} ${t(type.nameLine2Key)}`).toBe(tile);
   });
 });
 

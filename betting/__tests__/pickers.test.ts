@@ -1,4 +1,12 @@
-import { pickersFor } from '@/betting/pickers';
+import { pickersFor, type PickerSpec } from '@/betting/pickers';
+import { t } from '@/core/i18n';
+
+/** A picker's texts as the form shows them in English, with its values. */
+const shown = ({ labelKey, placeholderKey, ...rest }: PickerSpec) => ({
+  label: t(labelKey),
+  placeholder: t(placeholderKey),
+  ...rest,
+});
 
 describe('pickersFor', () => {
   it.each([
@@ -11,15 +19,23 @@ describe('pickersFor', () => {
   ])('%s: %p with %i values, searchable %p', (typeId, label, count, searchable) => {
     const pickers = pickersFor(typeId);
     if (pickers.kind !== 'single') throw new Error(`expected one picker for ${typeId}`);
-    expect(pickers.picker).toMatchObject({ label, placeholder: 'Select Prediction', searchable });
+    expect(shown(pickers.picker)).toMatchObject({
+      label,
+      placeholder: 'Select Prediction',
+      searchable,
+    });
     expect(pickers.picker.items).toHaveLength(count);
   });
 
   it('offers half sangam pannas then digits on the open side and the reverse on the close side', () => {
     const pickers = pickersFor('half_sangam');
     if (pickers.kind !== 'sangam') throw new Error('expected two pickers');
-    const { open, close } = pickers;
+    const [open, close] = [shown(pickers.open), shown(pickers.close)];
     expect([open.label, close.label]).toEqual(['OPEN (PANNA/DIGIT)', 'CLOSE (DIGIT/PANNA)']);
+    expect([open.placeholder, close.placeholder]).toEqual([
+      'Select Open Value',
+      'Select Close Value',
+    ]);
     expect([open.items.length, open.items[0], open.items[219], open.items[220]]).toEqual([
       230,
       '000',
@@ -31,10 +47,9 @@ describe('pickersFor', () => {
 
   it('offers full sangam all pannas on both sides, and motor types no picker', () => {
     const pickers = pickersFor('full_sangam');
-    expect(pickers.kind === 'sangam' && [pickers.open.items.length, pickers.close.label]).toEqual([
-      220,
-      'CLOSE PANNA',
-    ]);
+    expect(
+      pickers.kind === 'sangam' && [pickers.open.items.length, shown(pickers.close).label],
+    ).toEqual([220, 'CLOSE PANNA']);
     expect(pickersFor('combo_motor').kind).toBe('motor');
   });
 });

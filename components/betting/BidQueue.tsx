@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
-import { totalPoints, type BidLine } from '@/betting/queue';
+import { gameTypeOf } from '@/betting/gameTypes';
+import { totalPoints, type BidLine, type Session } from '@/betting/queue';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Card } from '@/components/ui/Card';
 import { IconButton } from '@/components/ui/IconButton';
@@ -11,27 +13,38 @@ export interface BidQueueProps {
   onRemove: (index: number) => void;
 }
 
+const SESSION_KEYS = {
+  open: 'betting.session.openUpper',
+  close: 'betting.session.closeUpper',
+} as const satisfies Record<Session, string>;
+
 /** The lines waiting to be placed, each removable, with their total. */
 export function BidQueue({ lines, onRemove }: BidQueueProps) {
+  const { t } = useTranslation();
   const total = String(totalPoints(lines));
   return (
     <Card style={styles.card}>
       <Text preset="label" weight="bold" color={APP_COLORS.textSecondary}>
-        {`BIDS IN QUEUE (${lines.length})`}
+        {t('betting.queue.title', { number: lines.length })}
       </Text>
       {lines.map((line, index) => {
-        const title = `${line.display_name} - ${line.digit}`;
+        // The line carries the English name the server stores; the queue names its type in
+        // the app's language.
+        const type = gameTypeOf(line.bid_type);
+        const name = type?.name === line.display_name ? t(type.nameKey) : line.display_name;
+        const title = `${name} - ${line.digit}`;
+        const session = t(SESSION_KEYS[line.session]);
         return (
           <View key={`${index}-${title}`} style={styles.line}>
             <View style={styles.lineText}>
               <Text weight="semiBold">{title}</Text>
               <Text preset="caption" color={APP_COLORS.textSecondary}>
-                {`${line.points} Pts | ${line.session.toUpperCase()}`}
+                {t('betting.queue.detail', { points: line.points, session })}
               </Text>
             </View>
             <IconButton
               icon="trash-outline"
-              label={`Remove ${title}`}
+              label={t('betting.queue.remove', { line: title })}
               color={APP_COLORS.error}
               background={APP_COLORS.iconRedBg}
               size={18}
@@ -40,8 +53,12 @@ export function BidQueue({ lines, onRemove }: BidQueueProps) {
           </View>
         );
       })}
-      <View style={styles.total} accessible accessibilityLabel={`Total Points: ${total}`}>
-        <Text weight="semiBold">Total Points:</Text>
+      <View
+        style={styles.total}
+        accessible
+        accessibilityLabel={t('betting.queue.totalLabel', { total })}
+      >
+        <Text weight="semiBold">{t('betting.form.totalPoints')}</Text>
         <Text weight="bold" color={APP_COLORS.primary}>
           {total}
         </Text>

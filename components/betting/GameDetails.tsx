@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 import { Spinner } from '@/components/ui/Spinner';
 import { hasSessionSwitch, motorTotal } from '@/betting/bidRules';
-import { pickersFor } from '@/betting/pickers';
+import { pickersFor, type PickerSpec } from '@/betting/pickers';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { PickerSheet } from '@/components/betting/PickerSheet';
 import { useBidForm } from '@/components/betting/useBidForm';
@@ -29,6 +31,7 @@ export interface GameDetailsProps {
  * with a queue of lines placed together, or for motor types the combinations of chosen digits.
  */
 export function GameDetails({ now = deviceClock }: GameDetailsProps) {
+  const { t } = useTranslation();
   const form = useBidForm(now);
   const { params, chosenType, motor, lock, isSending } = form;
   const title = params.name.toUpperCase();
@@ -50,9 +53,15 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
   const covered = lock !== null || form.pausedUntil !== null;
 
   return (
-    <Screen keyboard title={title} subtitle={chosenType.name} back={form.back} backLabel="Back">
+    <Screen
+      keyboard
+      title={title}
+      subtitle={t(chosenType.nameKey)}
+      back={form.back}
+      backLabel={t('betting.form.back')}
+    >
       <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.rate}>
-        {`Rate: ${chosenType.rate}`}
+        {t('betting.form.rate', { rate: chosenType.rate })}
       </Text>
 
       <View style={styles.body}>
@@ -86,41 +95,48 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
           {pickers.kind === 'sangam' ? (
             <>
               <PickerSheet
-                {...pickers.open}
+                {...pickerTexts(pickers.open, t)}
                 selectedValue={form.openValue}
                 onSelect={form.setOpenValue}
               />
               <PickerSheet
-                {...pickers.close}
+                {...pickerTexts(pickers.close, t)}
                 selectedValue={form.closeValue}
                 onSelect={form.setCloseValue}
               />
             </>
           ) : null}
           {pickers.kind === 'single' ? (
-            <PickerSheet {...pickers.picker} selectedValue={form.value} onSelect={form.setValue} />
+            <PickerSheet
+              {...pickerTexts(pickers.picker, t)}
+              selectedValue={form.value}
+              onSelect={form.setValue}
+            />
           ) : null}
 
           <Input
-            label={isMotor ? 'AMOUNT PER COMBINATION' : 'POINTS (AMOUNT)'}
+            label={t(isMotor ? 'betting.form.amountPerCombination' : 'betting.form.points')}
             value={isMotor ? form.amountText : form.pointsText}
             onChangeText={isMotor ? form.setAmountText : form.setPointsText}
-            placeholder="Enter points (e.g. 500)"
+            placeholder={t('betting.form.pointsPlaceholder')}
             keyboardType="numeric"
           />
 
           {motor ? (
             <>
               <View style={styles.totals}>
-                <TotalRow label="Total Bids:" value={String(motor.included.length)} />
                 <TotalRow
-                  label="Total Points:"
+                  label={t('betting.form.totalBids')}
+                  value={String(motor.included.length)}
+                />
+                <TotalRow
+                  label={t('betting.form.totalPoints')}
                   value={String(motorTotal(motor.included.length, form.amountText))}
                 />
               </View>
               {form.stakeLeft ? <StakeLeft line={form.stakeLeft} /> : null}
               <Button
-                label="Place Motor Bids Now"
+                label={t('betting.form.placeMotor')}
                 onPress={form.placeMotor}
                 loading={isSending}
                 disabled={motor.included.length === 0}
@@ -130,7 +146,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
             <>
               <Button
                 variant="secondary"
-                label="Add to List"
+                label={t('betting.form.addToList')}
                 onPress={form.addToList}
                 disabled={isSending}
               />
@@ -139,7 +155,7 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
               ) : null}
               {form.stakeLeft ? <StakeLeft line={form.stakeLeft} /> : null}
               <Button
-                label="Place All Bids Now"
+                label={t('betting.form.placeAll')}
                 onPress={form.placeQueue}
                 loading={isSending}
                 disabled={form.queue.length === 0}
@@ -155,6 +171,11 @@ export function GameDetails({ now = deviceClock }: GameDetailsProps) {
       </View>
     </Screen>
   );
+}
+
+/** A picker of the rules with its texts in the app's language. */
+function pickerTexts({ labelKey, placeholderKey, items, searchable }: PickerSpec, t: TFunction) {
+  return { label: t(labelKey), placeholder: t(placeholderKey), items, searchable };
 }
 
 function StakeLeft({ line }: { line: string }) {

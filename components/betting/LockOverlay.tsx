@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { LOCK_TEXTS, type LockReason } from '@/betting/bidRules';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
@@ -8,12 +9,13 @@ import { Text } from '@/components/ui/Text';
 
 /** The cover over a form that cannot be used, with why. */
 export function LockOverlay({ reason }: { reason: LockReason }) {
-  const { title, line } = LOCK_TEXTS[reason];
+  const { t } = useTranslation();
+  const { titleKey, lineKey } = LOCK_TEXTS[reason];
   return (
     <FormCover
       icon={reason === 'inactive' ? 'person-remove' : 'lock-closed'}
-      title={title}
-      line={line}
+      title={t(titleKey)}
+      line={t(lineKey)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { combinationLabel, type MotorCombination, type MotorMode } from '@/betting/motor';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
@@ -28,11 +29,12 @@ export function MotorPicker({
   onSelectAll,
   onClearAll,
 }: MotorPickerProps) {
+  const { t } = useTranslation();
   const includedCount = generated.filter(({ combo }) => !excluded.has(combo)).length;
   return (
     <View style={styles.section}>
       <Text preset="label" color={APP_COLORS.textSecondary}>
-        {`SELECT DIGITS (min ${mode.minDigits})`}
+        {t('betting.motor.selectDigits', { minimum: mode.minDigits })}
       </Text>
       <View style={styles.keys}>
         {DIGIT_KEYS.map((digit) => {
@@ -41,7 +43,7 @@ export function MotorPicker({
             <Pressable
               key={digit}
               role="checkbox"
-              accessibilityLabel={`Digit ${digit}`}
+              accessibilityLabel={t('betting.motor.digit', { digit })}
               accessibilityState={{ checked: isChosen }}
               aria-checked={isChosen}
               onPress={() => onToggleDigit(digit)}
@@ -61,14 +63,14 @@ export function MotorPicker({
       {generated.length > 0 ? (
         <View style={styles.section}>
           <Text preset="label" color={APP_COLORS.textSecondary}>
-            {`GENERATED COMBINATIONS (${includedCount}/${generated.length} selected)`}
+            {t('betting.motor.generated', { included: includedCount, total: generated.length })}
           </Text>
           <View style={styles.actions}>
-            <TextAction label="Select All" onPress={onSelectAll} />
-            <TextAction label="Clear All" onPress={onClearAll} />
+            <TextAction label={t('betting.motor.selectAll')} onPress={onSelectAll} />
+            <TextAction label={t('betting.motor.clearAll')} onPress={onClearAll} />
           </View>
           <Text preset="caption" color={APP_COLORS.textSecondary}>
-            Tap a number to leave it out of this bet.
+            {t('betting.motor.hint')}
           </Text>
           <View style={styles.chips}>
             {generated.map((combination) => {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { filterItems } from '@/betting/search';
 import { useFocusTrap } from '@/core/platform/focusTrap';
@@ -35,6 +36,7 @@ export function PickerSheet({
   items,
   searchable = false,
 }: PickerSheetProps) {
+  const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const [search, setSearch] = useState('');
   // The box takes each keystroke at once; the list follows in a render React may interrupt.
@@ -70,7 +72,7 @@ export function PickerSheet({
         visible={isOpen}
         animationType="slide"
         onRequestClose={handleClose}
-        aria-label={`Select ${label}`}
+        aria-label={t('betting.sheet.select', { label })}
       >
         <View style={styles.backdrop}>
           <CloseArea onClose={handleClose} />
@@ -81,7 +83,7 @@ export function PickerSheet({
                 <Input
                   value={search}
                   onChangeText={setSearch}
-                  placeholder="Search..."
+                  placeholder={t('betting.sheet.search')}
                   keyboardType="number-pad"
                   prefixIcon={SEARCH_ICON}
                 />
@@ -141,10 +143,11 @@ const PickerField = memo(function PickerField({
 });
 
 const CloseArea = memo(function CloseArea({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close the list"
+      accessibilityLabel={t('betting.sheet.closeList')}
       style={StyleSheet.absoluteFill}
       onPress={onClose}
     />
@@ -158,12 +161,13 @@ const SheetTitle = memo(function SheetTitle({
   label: string;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <>
       <View style={styles.grabBar} />
       <PageHeader
-        title={`Select ${label}`}
-        right={<IconButton icon="close" label="Close" onPress={onClose} />}
+        title={t('betting.sheet.select', { label })}
+        right={<IconButton icon="close" label={t('common.close')} onPress={onClose} />}
       />
     </>
   );
@@ -204,9 +208,10 @@ const PickerList = memo(function PickerList({ items, selectedValue, onChoose }: 
 const keyOfValue = (value: string) => value;
 
 function NoItems() {
+  const { t } = useTranslation();
   return (
     <Text style={styles.empty} color={APP_COLORS.textSecondary}>
-      No items found
+      {t('betting.sheet.noItems')}
     </Text>
   );
 }

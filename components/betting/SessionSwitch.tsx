@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { Session } from '@/betting/queue';
 import type { SessionFlags } from '@/betting/sessionTime';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
@@ -9,16 +11,26 @@ export interface SessionSwitchProps {
   onChange: (session: Session) => void;
 }
 
-const SESSIONS: { session: Session; word: string; closedFlag: keyof SessionFlags }[] = [
-  { session: 'open', word: 'Open', closedFlag: 'openClosed' },
-  { session: 'close', word: 'Close', closedFlag: 'closeClosed' },
-];
+const SESSIONS = [
+  { session: 'open', wordKey: 'betting.session.open', closedFlag: 'openClosed' },
+  { session: 'close', wordKey: 'betting.session.close', closedFlag: 'closeClosed' },
+] as const satisfies readonly {
+  session: Session;
+  wordKey: string;
+  closedFlag: keyof SessionFlags;
+}[];
 
 /** The Open / Close choice of an open-close market; a closed session cannot be chosen. */
 export function SessionSwitch({ session, flags, onChange }: SessionSwitchProps) {
-  const segments: Segment<Session>[] = SESSIONS.map(({ session: value, word, closedFlag }) => {
+  const { t } = useTranslation();
+  const segments: Segment<Session>[] = SESSIONS.map(({ session: value, wordKey, closedFlag }) => {
     const isClosed = flags[closedFlag];
-    return { value, label: isClosed ? `${word} (Closed)` : word, disabled: isClosed };
+    const word = t(wordKey);
+    return {
+      value,
+      label: isClosed ? t('betting.session.closed', { session: word }) : word,
+      disabled: isClosed,
+    };
   });
   return (
     <SegmentedControl segments={segments} value={session} onChange={onChange} variant="tinted" />

@@ -1,17 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
-import { groupGameTypes, type GameType } from '@/betting/gameTypes';
+import { groupGameTypes, type GameType, type GameTypeGroupId } from '@/betting/gameTypes';
 import { APP_COLORS, SHADOW, SPACING } from '@/core/theme';
 import { Icon, isIconName, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
-const GROUP_ICONS: Record<string, IconName> = {
-  'Gali Disawar Games': 'moon-outline',
-  'Digit Games': 'keypad-outline',
-  'Panna Games': 'grid-outline',
-  'Sangam Games': 'git-merge-outline',
-  'Motor Games': 'flash-outline',
+const GROUP_ICONS: Record<GameTypeGroupId, IconName> = {
+  gali_disawar: 'moon-outline',
+  digit: 'keypad-outline',
+  panna: 'grid-outline',
+  sangam: 'git-merge-outline',
+  motor: 'flash-outline',
 };
 
 // Catalogue glyphs are Ionicons names; one that the font lacks falls back to a die.
@@ -27,17 +28,14 @@ export interface TypeGridProps {
 
 /** The game types of a market's family under their group headings, two to a row. */
 export function TypeGrid({ family, onChoose }: TypeGridProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.groups}>
       {groupGameTypes(family).map((group) => (
-        <View key={group.heading} style={styles.group}>
+        <View key={group.id} style={styles.group}>
           <View style={styles.heading}>
-            <Icon
-              name={GROUP_ICONS[group.heading] ?? 'apps-outline'}
-              size={18}
-              color={APP_COLORS.primary}
-            />
-            <Text preset="sectionHeading">{group.heading}</Text>
+            <Icon name={GROUP_ICONS[group.id]} size={18} color={APP_COLORS.primary} />
+            <Text preset="sectionHeading">{t(group.headingKey)}</Text>
           </View>
           <View style={styles.grid}>
             {group.types.map((type) => (
@@ -51,11 +49,14 @@ export function TypeGrid({ family, onChoose }: TypeGridProps) {
 }
 
 function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) {
+  const { t } = useTranslation();
+  const name = t(type.nameKey);
+  const nameLine2 = t(type.nameLine2Key);
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={shownLabel([type.name, type.nameLine2], ' ')}
+        accessibilityLabel={shownLabel([name, nameLine2], ' ')}
         onPress={onPress}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
@@ -68,10 +69,10 @@ function TypeButton({ type, onPress }: { type: GameType; onPress: () => void }) 
           ) : null}
         </View>
         <Text weight="bold" style={styles.name} numberOfLines={1}>
-          {type.name}
+          {name}
         </Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
-          {type.nameLine2}
+          {nameLine2}
         </Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { useMemo, useReducer, useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import {
   buildLine,
@@ -12,6 +13,7 @@ import {
   type LineInput,
   type LockReason,
   type MotorInput,
+  type Refusal,
 } from '@/betting/bidRules';
 import { getDynamicRate, type GameType } from '@/betting/gameTypes';
 import {
@@ -96,6 +98,7 @@ export interface BidForm {
  * `now` reads the device clock.
  */
 export function useBidForm(now: () => Date): BidForm {
+  const { t } = useTranslation();
   const params = bidFormParams(useLocalSearchParams());
   const { refreshUser } = useAuth();
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.betForm);
@@ -161,27 +164,27 @@ export function useBidForm(now: () => Date): BidForm {
   const queueSubmit = useSubmit<Placement>({
     action: (placement) => placeBids(queueIntent, placement),
     onSuccess: async () => {
-      showAlert('Success', 'All bids placed successfully!');
+      showAlert(t('betting.placed.title'), t('betting.placed.all'));
       await refreshUser();
       dispatch({ type: 'clear' });
       changeType(null);
     },
     refusedText: '',
-    failedText: 'Failed to place bids',
+    failedText: t('betting.placed.failed'),
   });
 
   const motorIntent = useIntentKey();
   const motorSubmit = useSubmit<Placement>({
     action: (placement) => placeBids(motorIntent, placement),
     onSuccess: async () => {
-      showAlert('Success', 'Motor bids placed successfully!');
+      showAlert(t('betting.placed.title'), t('betting.placed.motor'));
       await refreshUser();
       changeDigits(() => []);
       setAmountText('');
       changeType(null);
     },
     refusedText: '',
-    failedText: 'Failed to place motor bids',
+    failedText: t('betting.placed.motorFailed'),
   });
 
   const isSending = queueSubmit.isBusy || motorSubmit.isBusy;
@@ -199,7 +202,7 @@ export function useBidForm(now: () => Date): BidForm {
       };
       const refusal = checkLine(market, input);
       if (refusal) {
-        showAlert(refusal.title, refusal.message);
+        showRefusal(refusal);
         return;
       }
       const line = buildLine(market, chosenType, input);
@@ -216,7 +219,7 @@ export function useBidForm(now: () => Date): BidForm {
     checkActive(() => {
       if (isSending) return;
       if (queue.length === 0) {
-        showAlert('No Bids', 'Please add at least one bid to the list first.');
+        showAlert(t('betting.placed.noBidsTitle'), t('betting.placed.noBids'));
         return;
       }
       if (refusedByLimit(totalPoints(queue))) return;
@@ -236,7 +239,7 @@ export function useBidForm(now: () => Date): BidForm {
       };
       const refusal = checkMotor(market, input);
       if (refusal) {
-        showAlert(refusal.title, refusal.message);
+        showRefusal(refusal);
         return;
       }
       if (isSending) return;
@@ -246,10 +249,14 @@ export function useBidForm(now: () => Date): BidForm {
     });
   }
 
+  function showRefusal({ titleKey, messageKey, values }: Refusal) {
+    showAlert(t(titleKey), t(messageKey, { ...values }));
+  }
+
   /** Shows the refusal of stakes beyond the tightest limit; the server still decides. */
   function refusedByLimit(points: number): boolean {
     const refusal = allowance.refuse(points);
-    if (refusal) showAlert('Play Limit', refusal);
+    if (refusal) showAlert(t('betting.placed.playLimit'), refusal);
     return refusal !== null;
   }
 

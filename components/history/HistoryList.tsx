@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { usePullRefresh } from '@/core/api';
 import {
@@ -30,6 +31,7 @@ export interface HistoryListProps {
   winOnly?: boolean;
   /** Accent of the row icons and the refresh spinner. */
   headerColor?: string;
+  /** "No records found" when omitted. */
   emptyText?: string;
   /** The device clock the date chips are built from; fixed in tests. */
   now?: () => Date;
@@ -45,10 +47,14 @@ export function HistoryList({
   gameType,
   winOnly = false,
   headerColor = APP_COLORS.primary,
-  emptyText = 'No records found',
+  emptyText,
   now = deviceClock,
 }: HistoryListProps) {
-  const [chips] = useState(() => dateChips(now()));
+  const { t } = useTranslation();
+  // The days are those of the screen's opening; their names are written on each render, in
+  // the language of the moment.
+  const [openedAt] = useState(() => now());
+  const chips = dateChips(openedAt);
   const [chosenDate, setChosenDate] = useState<string | null>(null);
 
   const query = useBidHistoryQuery();
@@ -60,8 +66,17 @@ export function HistoryList({
 
   return (
     <View style={styles.fill}>
-      <ChipGroup label="Date" scroll style={styles.chipBar} contentStyle={styles.chips}>
-        <Chip label="All Time" selected={chosenDate === null} onPress={() => setChosenDate(null)} />
+      <ChipGroup
+        label={t('history.list.dates')}
+        scroll
+        style={styles.chipBar}
+        contentStyle={styles.chips}
+      >
+        <Chip
+          label={t('history.list.allTime')}
+          selected={chosenDate === null}
+          onPress={() => setChosenDate(null)}
+        />
         {chips.map((chip) => (
           <Chip
             key={chip.value}
@@ -98,8 +113,8 @@ export function HistoryList({
           ListEmptyComponent={
             <EmptyState
               icon={<Icon name="time-outline" size={48} color={APP_COLORS.textTertiary} />}
-              title={emptyText}
-              subtitle={chosenDate === null ? undefined : 'Try another date or view All Time'}
+              title={emptyText ?? t('history.list.empty')}
+              subtitle={chosenDate === null ? undefined : t('history.list.tryAnother')}
             />
           }
         />

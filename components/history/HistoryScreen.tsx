@@ -1,58 +1,61 @@
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { APP_COLORS } from '@/core/theme';
 import { HistoryList } from '@/components/history/HistoryList';
 import { Screen } from '@/components/ui/Screen';
 
 interface HistoryDifferences {
-  title: string;
+  titleKey: ParseKeys;
   /** The family kept; every family when absent. */
   gameType?: 'main' | 'starline' | 'gali_disawar';
   winOnly: boolean;
   headerColor: string;
-  emptyText: string;
+  emptyKey: ParseKeys;
 }
 
-/** What sets the six history screens apart, by route. */
+/** What sets the six history screens apart, by route; texts as catalogue keys. */
 export const HISTORY_SCREENS = {
   'market-history': {
-    title: 'Market Bid History',
+    titleKey: 'history.screens.marketBids',
     gameType: 'main',
     winOnly: false,
     headerColor: APP_COLORS.primary,
-    emptyText: 'No market bids found',
+    emptyKey: 'history.screens.marketBidsEmpty',
   },
   'winning-history': {
-    title: 'Winning History',
+    titleKey: 'history.screens.wins',
     winOnly: true,
     headerColor: APP_COLORS.success,
-    emptyText: 'No winnings found yet',
+    emptyKey: 'history.screens.winsEmpty',
   },
   'starline-bid-history': {
-    title: 'Starline Bid History',
+    titleKey: 'history.screens.starlineBids',
     gameType: 'starline',
     winOnly: false,
     headerColor: APP_COLORS.iconPurple,
-    emptyText: 'No starline bids found',
+    emptyKey: 'history.screens.starlineBidsEmpty',
   },
   'starline-winning-history': {
-    title: 'Starline Winnings',
+    titleKey: 'history.screens.starlineWins',
     gameType: 'starline',
     winOnly: true,
     headerColor: APP_COLORS.iconPink,
-    emptyText: 'No starline winnings found',
+    emptyKey: 'history.screens.starlineWinsEmpty',
   },
   'jackpot-bid-history': {
-    title: 'Jackpot Bid History',
+    titleKey: 'history.screens.jackpotBids',
     gameType: 'gali_disawar',
     winOnly: false,
     headerColor: APP_COLORS.iconYellow,
-    emptyText: 'No jackpot bids found',
+    emptyKey: 'history.screens.jackpotBidsEmpty',
   },
   'jackpot-winning-history': {
-    title: 'Jackpot Winnings',
+    titleKey: 'history.screens.jackpotWins',
     gameType: 'gali_disawar',
     winOnly: true,
     headerColor: APP_COLORS.iconGreen,
-    emptyText: 'No jackpot winnings found',
+    emptyKey: 'history.screens.jackpotWinsEmpty',
   },
 } as const satisfies Record<string, HistoryDifferences>;
 
@@ -60,14 +63,15 @@ export type HistoryRoute = keyof typeof HISTORY_SCREENS;
 
 /** One of the six history screens: its title over the list its row of the table describes. */
 export function HistoryScreen({ route, now }: { route: HistoryRoute; now?: () => Date }) {
+  const { t } = useTranslation();
   const screen: HistoryDifferences = HISTORY_SCREENS[route];
   return (
-    <Screen title={screen.title}>
+    <Screen title={t(screen.titleKey)}>
       <HistoryList
         gameType={screen.gameType}
         winOnly={screen.winOnly}
         headerColor={screen.headerColor}
-        emptyText={screen.emptyText}
+        emptyText={t(screen.emptyKey)}
         now={now}
       />
     </Screen>

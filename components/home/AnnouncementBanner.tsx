@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import { Marquee } from '@/components/ui/Marquee';
 
-export const ANNOUNCEMENT_FALLBACK = '100% Trusted & Secure Platform';
-
 /** The scrolling announcement; the fallback line while the settings give none. */
 export function AnnouncementBanner({ text }: { text: unknown }) {
-  const line = typeof text === 'string' && text !== '' ? text : ANNOUNCEMENT_FALLBACK;
+  const { t } = useTranslation();
+  const line = typeof text === 'string' && text !== '' ? text : t('home.announcementFallback');
   return (
     <View style={styles.banner}>
       <Icon name="checkmark-circle" size={18} color={APP_COLORS.success} />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
@@ -66,21 +67,27 @@ function NavItem({
 
 /** The floating bar of Home, with Home itself raised in the middle as the current item. */
 export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: BottomNavProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
   const showsLabel = labelsFit(width, fontScale);
   return (
     <View style={[styles.bar, { bottom: insets.bottom + BOTTOM_NAV_GAP }]}>
-      <NavItem label="My Bids" icon="receipt-outline" onPress={onMyBids} showsLabel={showsLabel} />
       <NavItem
-        label="Game Rates"
+        label={t('home.nav.myBids')}
+        icon="receipt-outline"
+        onPress={onMyBids}
+        showsLabel={showsLabel}
+      />
+      <NavItem
+        label={t('home.nav.gameRates')}
         icon="pricetags-outline"
         onPress={onGameRates}
         showsLabel={showsLabel}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={t('home.nav.home')}
         accessibilityState={{ selected: true }}
         onPress={() => {}}
         style={styles.item}
@@ -90,13 +97,18 @@ export function BottomNav({ onMyBids, onGameRates, onFunds, onWhatsApp }: Bottom
         </View>
         {showsLabel ? (
           <Text weight="semiBold" color={APP_COLORS.tabIconSelected} style={styles.label}>
-            Home
+            {t('home.nav.home')}
           </Text>
         ) : null}
       </Pressable>
-      <NavItem label="Funds" icon="wallet-outline" onPress={onFunds} showsLabel={showsLabel} />
       <NavItem
-        label="WhatsApp"
+        label={t('home.nav.funds')}
+        icon="wallet-outline"
+        onPress={onFunds}
+        showsLabel={showsLabel}
+      />
+      <NavItem
+        label={t('home.nav.whatsApp')}
         icon="logo-whatsapp"
         onPress={onWhatsApp}
         color={APP_COLORS.success}

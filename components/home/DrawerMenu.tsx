@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCESS_FORM, showInactiveAlert } from '@/core/session/access';
@@ -23,6 +25,7 @@ import type { SettingsRecord } from '@/core/settings';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { isActiveUser } from '@/core/session/user';
 import type { User } from '@/core/session/user';
+import { BRAND_NAME } from '@/components/home/brand';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 
@@ -30,7 +33,7 @@ import { Text } from '@/components/ui/Text';
 type DrawerAction = { kind: 'route'; href: Href } | { kind: 'home' } | { kind: 'share' };
 
 interface DrawerItem {
-  label: string;
+  label: ParseKeys;
   icon: IconName;
   action: DrawerAction;
   /**
@@ -43,25 +46,38 @@ interface DrawerItem {
 const route = (href: Href): DrawerAction => ({ kind: 'route', href });
 
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
-  { label: 'Home', icon: 'home', action: { kind: 'home' }, isExempt: true },
-  { label: 'Charts', icon: 'bar-chart', action: route('/charts') },
-  { label: 'Funds', icon: 'wallet', action: route('/wallet') },
-  { label: 'My Bid History', icon: 'time', action: route('/bid-history') },
-  { label: 'Passbook', icon: 'book', action: route('/passbook') },
-  { label: 'Notifications', icon: 'notifications', action: route('/notifications') },
-  { label: 'Chat With Support', icon: 'chatbubbles', action: route('/contact-us'), isExempt: true },
-  { label: 'Game Rates', icon: 'pricetags', action: route('/game-rates') },
-  { label: 'Share App', icon: 'share-social', action: { kind: 'share' }, isExempt: true },
+  { label: 'home.drawer.items.home', icon: 'home', action: { kind: 'home' }, isExempt: true },
+  { label: 'home.drawer.items.charts', icon: 'bar-chart', action: route('/charts') },
+  { label: 'home.drawer.items.funds', icon: 'wallet', action: route('/wallet') },
+  { label: 'home.drawer.items.bidHistory', icon: 'time', action: route('/bid-history') },
+  { label: 'home.drawer.items.passbook', icon: 'book', action: route('/passbook') },
   {
-    label: 'Play Responsibly',
+    label: 'home.drawer.items.notifications',
+    icon: 'notifications',
+    action: route('/notifications'),
+  },
+  {
+    label: 'home.drawer.items.support',
+    icon: 'chatbubbles',
+    action: route('/contact-us'),
+    isExempt: true,
+  },
+  { label: 'home.drawer.items.gameRates', icon: 'pricetags', action: route('/game-rates') },
+  {
+    label: 'home.drawer.items.share',
+    icon: 'share-social',
+    action: { kind: 'share' },
+    isExempt: true,
+  },
+  {
+    label: 'home.drawer.items.responsiblePlay',
     icon: 'shield-checkmark',
     action: route('/responsible-play'),
     isExempt: true,
   },
-  { label: 'Setting', icon: 'settings', action: route('/settings') },
+  { label: 'home.drawer.items.settings', icon: 'settings', action: route('/settings') },
 ];
 
-export const PLACEHOLDER_NAME = 'Guest Player';
 export const PLACEHOLDER_MOBILE = '+91 XXXXX XXXXX';
 
 const ANIMATION_MS = 300;
@@ -90,6 +106,7 @@ export function DrawerMenu(props: DrawerMenuProps) {
 }
 
 function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMenuProps) {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Measured once: the panel keeps its width if the window changes later.
@@ -120,11 +137,11 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
     const url = textSetting(settings?.app_link);
     try {
       const outcome = await shareLink({
-        message: `Download our app now: ${url}`,
+        message: t('home.drawer.shareMessage', { url }),
         url,
-        title: 'Share App',
+        title: t('home.drawer.items.share'),
       });
-      if (outcome === 'copied') showAlert('Link copied', url);
+      if (outcome === 'copied') showAlert(t('home.drawer.linkCopied'), url);
     } catch (error) {
       logError('Error sharing app:', error);
     }
@@ -150,7 +167,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
       style={StyleSheet.absoluteFill}
       pointerEvents={isVisible ? 'auto' : 'none'}
       role="dialog"
-      aria-label="Menu"
+      aria-label={t('home.drawer.menu')}
       aria-modal={isVisible}
       aria-hidden={!isVisible}
       accessibilityElementsHidden={!isVisible}
@@ -162,7 +179,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('home.drawer.closeMenu')}
           onPress={onClose}
         />
       </Animated.View>
@@ -179,11 +196,11 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
             <Image
               source={require('../../assets/logo.png')}
               style={styles.logo}
-              accessibilityLabel="Dravik Rizod"
+              accessibilityLabel={BRAND_NAME}
             />
           </View>
           <Text preset="sectionHeading" color={APP_COLORS.surface}>
-            {textOr(user?.name, PLACEHOLDER_NAME)}
+            {textOr(user?.name, t('home.drawer.guestName'))}
           </Text>
           <View style={styles.mobileLine}>
             <Text preset="label" color={APP_COLORS.surfaceHighlight}>
@@ -192,7 +209,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
             {isRestricted ? (
               <View style={styles.badge}>
                 <Text weight="bold" color={APP_COLORS.surface} style={styles.badgeText}>
-                  INACTIVE
+                  {t('home.drawer.inactive')}
                 </Text>
               </View>
             ) : null}
@@ -207,7 +224,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
               <Pressable
                 key={item.label}
                 accessibilityRole="button"
-                accessibilityLabel={item.label}
+                accessibilityLabel={t(item.label)}
                 accessibilityState={{ selected: isCurrent }}
                 onPress={() => handleNavigation(item)}
                 style={[styles.item, isCurrent && styles.currentItem, isDimmed && styles.dimmed]}
@@ -219,7 +236,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
                   weight={isCurrent ? 'bold' : undefined}
                   color={isCurrent ? APP_COLORS.goldText : undefined}
                 >
-                  {item.label}
+                  {t(item.label)}
                 </Text>
               </Pressable>
             );
@@ -229,7 +246,7 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
         <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.md }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Logout"
+            accessibilityLabel={t('home.drawer.logout')}
             onPress={handleLogout}
             style={styles.item}
           >
@@ -237,13 +254,13 @@ function DrawerPanel({ isVisible, onClose, user, onSignOut, settings }: DrawerMe
               <Icon name="log-out-outline" size={18} color={APP_COLORS.error} />
             </View>
             <Text weight="semiBold" color={APP_COLORS.errorText}>
-              Logout
+              {t('home.drawer.logout')}
             </Text>
           </Pressable>
           <View style={styles.secure}>
             <Icon name="shield-checkmark" size={14} color={APP_COLORS.success} />
             <Text preset="caption" color={APP_COLORS.textSecondary}>
-              Secure & Trusted
+              {t('home.drawer.secure')}
             </Text>
           </View>
         </View>

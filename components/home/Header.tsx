@@ -1,8 +1,10 @@
 import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { walletAmount } from '@/core/moneyFormat';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import type { User } from '@/core/session/user';
+import { BRAND_NAME, BRAND_WORDS } from '@/components/home/brand';
 import { Icon } from '@/components/ui/Icon';
 import { IconButton } from '@/components/ui/IconButton';
 import { useIsNarrowWindow } from '@/components/ui/narrowWindow';
@@ -19,17 +21,23 @@ export interface HeaderProps {
 
 /** Menu button, brand, wallet capsule and the bell with its dot. */
 export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }: HeaderProps) {
+  const { t } = useTranslation();
   const amount = walletAmount(user?.wallet_balance);
   const isNarrow = useIsNarrowWindow();
   return (
     <View style={styles.bar}>
-      <IconButton icon="menu" label="Open menu" color={APP_COLORS.primary} onPress={onMenu} />
+      <IconButton
+        icon="menu"
+        label={t('home.header.openMenu')}
+        color={APP_COLORS.primary}
+        onPress={onMenu}
+      />
       {/* The brand is a logotype: one image named after the app, so a screen reader hears the
           name (the drawn words run together) and the words keep the brand's colours, which
           contrast rules leave to logotypes. The accent is a nested span, so it keeps the line's
           font and changes only the colour. */}
       <View role="heading" style={styles.brandBox}>
-        <View role="img" aria-label="Dravik Rizod" accessible testID="logotype">
+        <View role="img" aria-label={BRAND_NAME} accessible testID="logotype">
           <Text
             weight="bold"
             color={APP_COLORS.primary}
@@ -37,7 +45,8 @@ export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }:
             numberOfLines={1}
             aria-hidden
           >
-            Dravik<NativeText style={styles.brandAccent}>Rizod</NativeText>
+            {BRAND_WORDS[0]}
+            <NativeText style={styles.brandAccent}>{BRAND_WORDS[1]}</NativeText>
           </Text>
         </View>
       </View>
@@ -45,7 +54,7 @@ export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }:
         {showsWallet ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Wallet ${amount}`}
+            accessibilityLabel={t('home.header.wallet', { amount })}
             onPress={onWallet}
             style={styles.capsule}
           >
@@ -63,7 +72,7 @@ export function Header({ user, showsWallet, onMenu, onWallet, onNotifications }:
         <View>
           <IconButton
             icon="notifications"
-            label="Notifications"
+            label={t('home.header.notifications')}
             color={APP_COLORS.primary}
             size={20}
             onPress={onNotifications}

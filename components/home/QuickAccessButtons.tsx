@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '@/core/theme';
 import { usePressScale } from '@/components/ui/Button';
@@ -44,10 +45,11 @@ export function QuickAccessButtons({
   onStarline: () => void;
   onGaliDisawar: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <QuickButton label="Starline" icon="star" onPress={onStarline} />
-      <QuickButton label="Gali Disawar" icon="moon" onPress={onGaliDisawar} />
+      <QuickButton label={t('home.quick.starline')} icon="star" onPress={onStarline} />
+      <QuickButton label={t('home.quick.galiDisawar')} icon="moon" onPress={onGaliDisawar} />
     </View>
   );
 }

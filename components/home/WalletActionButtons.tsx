@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
@@ -12,12 +13,13 @@ export function WalletActionButtons({
   onAddMoney: () => void;
   onWithdraw: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <View style={styles.slot}>
         <Button
           variant="whatsapp"
-          label="Add Money"
+          label={t('home.wallet.addMoney')}
           icon={<Icon name="add-circle" size={18} color={APP_COLORS.surface} />}
           onPress={onAddMoney}
         />
@@ -25,7 +27,7 @@ export function WalletActionButtons({
       <View style={styles.slot}>
         <Button
           variant="secondary"
-          label="Withdraw"
+          label={t('home.wallet.withdraw')}
           icon={<Icon name="arrow-up-circle" size={18} color={APP_COLORS.error} />}
           onPress={onWithdraw}
         />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { resultLine, valueOr } from '@/core/markets';
 import type { Market } from '@/core/markets';
@@ -31,13 +32,14 @@ export interface MainMarketCardProps {
  * rather than inside it (see `useSlotFrame`).
  */
 export function MainMarketCard({ market, isRunning, onPlay, onChart }: MainMarketCardProps) {
+  const { t } = useTranslation();
   const displayName = market.name.toUpperCase();
   const color = isRunning ? APP_COLORS.success : APP_COLORS.error;
   const result = resultLine(market, 'main');
-  const pill = isRunning ? 'PLAY NOW' : 'CLOSED';
-  const openText = `Open: ${valueOr(market.open_time, NO_TIME)}`;
-  const state = isRunning ? 'RUNNING' : 'CLOSED';
-  const closeText = `Close: ${valueOr(market.close_time, NO_TIME)}`;
+  const pill = isRunning ? t('markets.card.playNow') : t('markets.card.closed');
+  const openText = t('markets.card.open', { time: valueOr(market.open_time, NO_TIME) });
+  const state = isRunning ? t('markets.card.running') : t('markets.card.closed');
+  const closeText = t('markets.card.close', { time: valueOr(market.close_time, NO_TIME) });
   const [right, onRightLayout] = useSlotFrame();
   const handlePress = () => {
     if (isRunning) onPlay(market);

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { usePullRefresh } from '@/core/api';
@@ -15,7 +17,7 @@ import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 
 interface ListDifferences {
-  title: string;
+  title: ParseKeys;
   errorLine: string;
   caller: 'main_markets' | 'starline' | 'gali_disawar';
   /** Main Markets runs no account check and dims nothing; the other two use the plain form. */
@@ -25,19 +27,19 @@ interface ListDifferences {
 /** What sets the three market lists apart; the rows themselves are chosen by family below. */
 export const MARKET_LISTS: Record<MarketFamily, ListDifferences> = {
   main: {
-    title: 'Main Markets',
+    title: 'markets.lists.main',
     errorLine: '[Main Markets] Fetch games error:',
     caller: 'main_markets',
     isGuarded: false,
   },
   starline: {
-    title: 'Starline',
+    title: 'markets.lists.starline',
     errorLine: '[Starline] Fetch games error:',
     caller: 'starline',
     isGuarded: true,
   },
   gali_disawar: {
-    title: 'Gali Disawar',
+    title: 'markets.lists.galiDisawar',
     errorLine: '[GaliDisawar] Fetch games error:',
     caller: 'gali_disawar',
     isGuarded: true,
@@ -45,6 +47,8 @@ export const MARKET_LISTS: Record<MarketFamily, ListDifferences> = {
 };
 
 export function DateBanner({ now }: { now: Date }) {
+  // The weekday and month are written in the current language.
+  useTranslation();
   return (
     <View style={styles.banner}>
       <Icon name="calendar-outline" size={16} color={APP_COLORS.primary} />
@@ -65,6 +69,7 @@ const deviceClock = () => new Date();
 
 /** The Main Markets, Starline and Gali Disawar lists. */
 export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyListProps) {
+  const { t } = useTranslation();
   const list = MARKET_LISTS[family];
   const router = useRouter();
   const { isRestricted, checkActive } = useAccess(ACCESS_FORM.marketLists);
@@ -87,7 +92,7 @@ export function MarketFamilyList({ family, now = deviceClock }: MarketFamilyList
   const isDimmed = list.isGuarded && isRestricted;
 
   return (
-    <Screen title={list.title}>
+    <Screen title={t(list.title)}>
       <DateBanner now={today} />
       <AsyncList
         data={markets}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 
 import { isMarketOpen, resultLine, valueOr } from '@/core/markets';
 import type { Market, MarketFamily } from '@/core/markets';
@@ -70,10 +71,11 @@ export function ChartButton({
   dimmed?: boolean;
   size?: number;
 }) {
+  const { t } = useTranslation();
   return (
     <IconButton
       icon="stats-chart"
-      label={`Chart ${marketName}`}
+      label={t('markets.chart', { name: marketName })}
       color={APP_COLORS.primary}
       size={size}
       onPress={onPress}
@@ -94,10 +96,11 @@ function PlayButton({
   isOpen: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Play ${marketName}`}
+      accessibilityLabel={t('markets.play', { name: marketName })}
       accessibilityState={{ disabled: !isOpen }}
       disabled={!isOpen}
       onPress={onPress}
@@ -153,9 +156,10 @@ export function MarketRow({
   onPlay,
   onChart,
 }: MarketRowProps) {
+  const { t } = useTranslation();
   const isOpen = isMarketOpen(market);
   const displayName = market.name.toUpperCase();
-  const status = isOpen ? 'Bet is Running' : 'Closed for Today';
+  const status = isOpen ? t('markets.row.running') : t('markets.row.closedToday');
   const result = resultLine(market, family);
   const [bottomLine, onBottomLineLayout] = useSlotFrame();
   // In a window narrower than phones (zoomed) the times take a line of their own above the
@@ -167,8 +171,10 @@ export function MarketRow({
 
   const times = (
     <>
-      <TimeColumn label="Open Bids" time={market.open_time} />
-      {showCloseBids ? <TimeColumn label="Close Bids" time={market.close_time} /> : null}
+      <TimeColumn label={t('markets.row.openBids')} time={market.open_time} />
+      {showCloseBids ? (
+        <TimeColumn label={t('markets.row.closeBids')} time={market.close_time} />
+      ) : null}
     </>
   );
   const upperLines = (
@@ -206,8 +212,10 @@ export function MarketRow({
     displayName,
     status,
     result,
-    `Open Bids ${valueOr(market.open_time, NO_TIME)}`,
-    showCloseBids ? `Close Bids ${valueOr(market.close_time, NO_TIME)}` : null,
+    t('markets.row.openBidsAt', { time: valueOr(market.open_time, NO_TIME) }),
+    showCloseBids
+      ? t('markets.row.closeBidsAt', { time: valueOr(market.close_time, NO_TIME) })
+      : null,
   ]);
   return (
     <View style={[styles.card, dimmed && styles.dimmed]}>

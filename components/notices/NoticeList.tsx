@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
 import { usePullRefresh } from '@/core/api';
 import { hrefOf } from '@/core/appRoutes';
@@ -29,16 +30,16 @@ import { Text } from '@/components/ui/Text';
 /** Where the two message screens differ. */
 export const NOTICE_SCREENS = {
   notices: {
-    title: 'Announcements',
+    title: 'notices.announcements.title',
     hasHeading: true,
-    emptyTitle: 'No announcements',
+    emptyTitle: 'notices.announcements.empty',
     footer: 'always',
     footerIcon: 'checkmark-circle-outline',
   },
   notifications: {
-    title: 'Notifications',
+    title: 'notices.notifications.title',
     hasHeading: false,
-    emptyTitle: 'No notifications for now',
+    emptyTitle: 'notices.notifications.empty',
     footer: 'with-records',
     footerIcon: 'checkmark-done',
   },
@@ -53,6 +54,7 @@ const MAX_LOGGED_LINK = 200;
 
 /** The administrators' messages: one card each, expanding in place, with its action. */
 export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
+  const { t } = useTranslation();
   const look = NOTICE_SCREENS[kind];
   const router = useRouter();
   const query = useNotificationsQuery(kind);
@@ -77,20 +79,20 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
   }
 
   const heading = look.hasHeading ? (
-    <Divider label="RECENT UPDATES" style={styles.heading} />
+    <Divider label={t('notices.recentUpdates')} style={styles.heading} />
   ) : null;
   const hasFooter = look.footer === 'always' || notices.length > 0;
   const footer = hasFooter ? (
     <View style={styles.footer}>
       <Icon name={look.footerIcon} size={18} color={APP_COLORS.textTertiary} />
       <Text preset="caption" color={APP_COLORS.mutedText}>
-        {"You're all caught up"}
+        {t('notices.caughtUp')}
       </Text>
     </View>
   ) : null;
 
   return (
-    <Screen title={look.title}>
+    <Screen title={t(look.title)}>
       {query.isPending ? (
         <View style={styles.content}>
           {heading}
@@ -111,7 +113,7 @@ export function NoticeList({ kind }: { kind: NoticeScreenKind }) {
               onAction={handleAction}
             />
           )}
-          emptyTitle={look.emptyTitle}
+          emptyTitle={t(look.emptyTitle)}
           emptyIcon={
             <Icon name="notifications-outline" size={48} color={APP_COLORS.textTertiary} />
           }
@@ -131,6 +133,7 @@ interface NoticeCardProps {
 }
 
 function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps) {
+  const { t } = useTranslation();
   const style = typeStyle(notice.type);
   const color = APP_COLORS[style.color];
   const label = noticeLabel(notice);
@@ -175,7 +178,7 @@ function NoticeCard({ notice, isExpanded, onToggle, onAction }: NoticeCardProps)
               style={styles.promo}
             >
               <Text preset="pageTitle" color={APP_COLORS.primary} style={styles.promoText}>
-                PROMO
+                {t('notices.promo')}
               </Text>
             </LinearGradient>
           ) : null}

@@ -8,6 +8,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
@@ -52,6 +53,7 @@ export function Input({
   autoComplete,
   textContentType,
 }: InputProps) {
+  const { t } = useTranslation();
   const [isFocused, setIsFocused] = useState(false);
   const [isHidden, setIsHidden] = useState(true);
   const isMasked = secureTextEntry && isHidden;
@@ -86,7 +88,7 @@ export function Input({
         {secureTextEntry ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={isHidden ? t('ui.password.show') : t('ui.password.hide')}
             hitSlop={TOGGLE_SLOP}
             onPress={() => setIsHidden((hidden) => !hidden)}
           >

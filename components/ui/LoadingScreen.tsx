@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Text } from '@/components/ui/Text';
@@ -11,13 +12,14 @@ export interface LoadingScreenProps {
 
 /** The whole screen given to one spinner, while the record the screen is built from loads. */
 export function LoadingScreen({ text, background = APP_COLORS.background }: LoadingScreenProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.loading, { backgroundColor: background }]}>
       <ActivityIndicator
         size="large"
         color={APP_COLORS.primary}
         role="progressbar"
-        accessibilityLabel={text ?? 'Loading'}
+        accessibilityLabel={text ?? t('ui.loading')}
       />
       {text ? <Text color={APP_COLORS.textSecondary}>{text}</Text> : null}
     </View>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
@@ -6,10 +7,10 @@ import { Text } from '@/components/ui/Text';
 import { useScreenNetwork } from '@/core/api';
 import type { NetworkFailure } from '@/core/platform/network';
 
-const TEXTS: Record<NetworkFailure, string> = {
-  offline: 'No internet connection',
-  unreachable: "Can't reach the server",
-};
+const TEXT_KEYS = {
+  offline: 'ui.network.offline',
+  unreachable: 'ui.network.unreachable',
+} as const satisfies Record<NetworkFailure, string>;
 
 export interface NetworkBannerProps {
   failure: NetworkFailure;
@@ -22,13 +23,14 @@ export interface NetworkBannerProps {
  * region for that).
  */
 export function NetworkBanner({ failure, onRetry }: NetworkBannerProps) {
+  const { t } = useTranslation();
   return (
     <View role="alert" accessibilityLiveRegion="assertive" style={styles.bar}>
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <Icon name="alert-circle" size={20} color={APP_COLORS.surface} />
       </View>
       <Text preset="label" color={APP_COLORS.surface} style={styles.text}>
-        {TEXTS[failure]}
+        {t(TEXT_KEYS[failure])}
       </Text>
       <Pressable
         role="button"
@@ -37,7 +39,7 @@ export function NetworkBanner({ failure, onRetry }: NetworkBannerProps) {
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
         <Text preset="label" weight="semiBold" color={APP_COLORS.surface}>
-          Retry
+          {t('common.retry')}
         </Text>
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { IconButton } from '@/components/ui/IconButton';
@@ -47,13 +48,8 @@ export function fitTitleSize(
  * the right. A title names what the page acts on, so it is never cut: it shrinks to fit down
  * to 20 points and then takes a second line.
  */
-export function PageHeader({
-  title,
-  subtitle,
-  onBack,
-  backLabel = 'Go back',
-  right,
-}: PageHeaderProps) {
+export function PageHeader({ title, subtitle, onBack, backLabel, right }: PageHeaderProps) {
+  const { t } = useTranslation();
   const [boxWidth, setBoxWidth] = useState(0);
   const [nativeWidth, setNativeWidth] = useState(0);
   const [webWidth, ...wordWidths] = useTextWidths(
@@ -73,7 +69,7 @@ export function PageHeader({
   return (
     <View style={styles.bar}>
       {onBack ? (
-        <IconButton icon="arrow-back" label={backLabel} onPress={onBack} />
+        <IconButton icon="arrow-back" label={backLabel ?? t('ui.goBack')} onPress={onBack} />
       ) : keepsEmptySlots ? (
         <View style={styles.slot} />
       ) : null}

@@ -1,5 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS } from '@/core/theme';
 
@@ -10,13 +11,14 @@ export interface SpinnerProps {
 }
 
 /** The kit's spinner in the flow of a screen, while a part of it loads. */
-export function Spinner({ label = 'Loading', style }: SpinnerProps) {
+export function Spinner({ label, style }: SpinnerProps) {
+  const { t } = useTranslation();
   return (
     <ActivityIndicator
       size="large"
       color={APP_COLORS.primary}
       role="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('ui.loading')}
       style={style}
     />
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SPACING, gradients } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
@@ -90,11 +91,12 @@ export function BalanceActions({
   onWithdraw,
   style,
 }: BalanceActionsProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.actions, style]}>
       <Button
         variant="secondary"
-        label="Add Money"
+        label={t('wallet.balance.addMoney')}
         icon={<Icon name="add-circle-outline" size={18} color={APP_COLORS.primary} />}
         fullWidth={false}
         style={styles.action}
@@ -102,7 +104,7 @@ export function BalanceActions({
       />
       <Button
         variant="secondary"
-        label="Withdraw"
+        label={t('wallet.balance.withdraw')}
         icon={<Icon name={withdrawIcon} size={18} color={APP_COLORS.primary} />}
         fullWidth={false}
         style={styles.action}

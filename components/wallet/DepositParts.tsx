@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
@@ -19,6 +20,7 @@ export interface CopyRowProps {
 
 /** A merchant detail with its copy control. */
 export function CopyRow({ label, value, onCopy }: CopyRowProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.copyRow}>
       <View style={styles.copyText}>
@@ -26,12 +28,12 @@ export function CopyRow({ label, value, onCopy }: CopyRowProps) {
           {label}
         </Text>
         <FitText weight="semiBold" minSize={13} selectable>
-          {value ? value : 'Not available'}
+          {value ? value : t('wallet.receipt.notAvailable')}
         </FitText>
       </View>
       <IconButton
         icon="copy-outline"
-        label={`Copy ${label}`}
+        label={t('wallet.receipt.copy', { label })}
         color={APP_COLORS.primary}
         onPress={onCopy}
       />
@@ -80,18 +82,19 @@ export interface ReceiptBoxProps {
 
 /** The payment-proof box: tap to pick a screenshot; once picked, tap to change it. */
 export function ReceiptBox({ uri, onPick, onRemove }: ReceiptBoxProps) {
+  const { t } = useTranslation();
   if (!uri) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Tap to Upload Screenshot"
+        accessibilityLabel={t('wallet.receipt.upload')}
         onPress={onPick}
         style={[styles.box, styles.emptyBox]}
       >
         <Icon name="cloud-upload-outline" size={36} color={APP_COLORS.primary} />
-        <Text weight="semiBold">Tap to Upload Screenshot</Text>
+        <Text weight="semiBold">{t('wallet.receipt.upload')}</Text>
         <Text preset="caption" color={APP_COLORS.textSecondary}>
-          Transaction ID must be clearly visible
+          {t('wallet.receipt.idVisible')}
         </Text>
       </Pressable>
     );
@@ -100,20 +103,20 @@ export function ReceiptBox({ uri, onPick, onRemove }: ReceiptBoxProps) {
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change Screenshot"
+        accessibilityLabel={t('wallet.receipt.change')}
         onPress={onPick}
         style={styles.fill}
       >
         <Image source={{ uri }} style={styles.preview} resizeMode="cover" />
         <View style={styles.overlay}>
           <Text weight="semiBold" color={APP_COLORS.surface} style={styles.overlayText}>
-            Change Screenshot
+            {t('wallet.receipt.change')}
           </Text>
         </View>
       </Pressable>
       <IconButton
         icon="close"
-        label="Remove screenshot"
+        label={t('wallet.receipt.remove')}
         size={18}
         color={APP_COLORS.surface}
         background={APP_COLORS.error}
@@ -132,21 +135,27 @@ export interface UploadProgressProps {
 
 /** How far the screenshot's upload has gone, with the control that stops it. */
 export function UploadProgress({ share, onCancel }: UploadProgressProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.progress}>
       <View style={styles.progressLine}>
         <View style={styles.progressText}>
           <View style={styles.progressLabel}>
             <Text preset="caption" color={APP_COLORS.textSecondary}>
-              Uploading screenshot
+              {t('wallet.receipt.uploading')}
             </Text>
             <Text preset="caption" weight="semiBold">
               {`${percentOf(share)}%`}
             </Text>
           </View>
-          <ProgressBar label="Uploading screenshot" value={share} />
+          <ProgressBar label={t('wallet.receipt.uploading')} value={share} />
         </View>
-        <Button label="Cancel" variant="secondary" fullWidth={false} onPress={onCancel} />
+        <Button
+          label={t('common.cancel')}
+          variant="secondary"
+          fullWidth={false}
+          onPress={onCancel}
+        />
       </View>
     </View>
   );

@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import type { ParseKeys } from 'i18next';
 
 import { usePullRefresh } from '@/core/api';
 import { useAuth } from '@/core/session/auth';
@@ -27,8 +29,8 @@ import { FlashList } from '@/components/wallet/flashList';
 export type LedgerKind = 'statement' | 'passbook';
 
 interface LedgerLook {
-  title: string;
-  tabs: Record<LedgerFilter, string>;
+  titleKey: ParseKeys;
+  tabKeys: Record<LedgerFilter, ParseKeys>;
   BalanceCard: (props: { user: User | null }) => ReactNode;
   MonthHeader: (props: { title: string }) => ReactNode;
   Empty: () => ReactNode;
@@ -38,9 +40,10 @@ const FILTERS: readonly LedgerFilter[] = ['all', 'credit', 'debit'];
 
 function StatementCard({ user }: { user: User | null }) {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <BalanceCard
-      label="Total Wallet Balance"
+      label={t('wallet.ledger.totalBalance')}
       amount={statementBalance(user?.wallet_balance)}
       surface="flat"
     >
@@ -54,20 +57,21 @@ function StatementCard({ user }: { user: User | null }) {
 }
 
 function PassbookCard({ user }: { user: User | null }) {
+  const { t } = useTranslation();
   const account = (user?._id ?? '').slice(-10).toUpperCase();
   return (
     <BalanceCard
-      label="CURRENT BALANCE"
+      label={t('wallet.ledger.currentBalance')}
       amount={passbookBalance(user?.wallet_balance)}
       surface="gradient"
       icon={<Icon name="shield-checkmark" size={16} color={APP_COLORS.surface} />}
     >
       <View style={styles.passbookFooter}>
         <Text preset="caption" color={APP_COLORS.surface} style={styles.dimmedOnCard}>
-          {`ACC: ${account}`}
+          {t('wallet.ledger.account', { account })}
         </Text>
         <Text preset="caption" weight="semiBold" color={APP_COLORS.surface}>
-          ● LIVE
+          {t('wallet.ledger.live')}
         </Text>
       </View>
     </BalanceCard>
@@ -82,27 +86,45 @@ function LeadingMonthHeader({ title }: { title: string }) {
   return <Divider label={title.toUpperCase()} align="start" style={styles.monthRow} />;
 }
 
+function StatementEmpty() {
+  const { t } = useTranslation();
+  return <EmptyState title={t('wallet.ledger.noTransactions')} />;
+}
+
+function PassbookEmpty() {
+  const { t } = useTranslation();
+  return (
+    <EmptyState
+      icon={<Icon name="book-outline" size={48} color={APP_COLORS.textTertiary} />}
+      title={t('wallet.ledger.passbookEmpty')}
+      subtitle={t('wallet.ledger.passbookEmptyHint')}
+    />
+  );
+}
+
 /** What sets the Statement and the Passbook apart; everything else they share. */
 export const LEDGERS: Record<LedgerKind, LedgerLook> = {
   statement: {
-    title: 'Statement',
-    tabs: { all: 'All', credit: 'Credit', debit: 'Debit' },
+    titleKey: 'wallet.ledger.statement',
+    tabKeys: {
+      all: 'wallet.ledger.tabs.all',
+      credit: 'wallet.ledger.tabs.credit',
+      debit: 'wallet.ledger.tabs.debit',
+    },
     BalanceCard: StatementCard,
     MonthHeader: CentredMonthHeader,
-    Empty: () => <EmptyState title="No transactions found" />,
+    Empty: StatementEmpty,
   },
   passbook: {
-    title: 'Digital Passbook',
-    tabs: { all: 'All Entries', credit: 'Credits', debit: 'Debits' },
+    titleKey: 'wallet.ledger.passbook',
+    tabKeys: {
+      all: 'wallet.ledger.tabs.allEntries',
+      credit: 'wallet.ledger.tabs.credits',
+      debit: 'wallet.ledger.tabs.debits',
+    },
     BalanceCard: PassbookCard,
     MonthHeader: LeadingMonthHeader,
-    Empty: () => (
-      <EmptyState
-        icon={<Icon name="book-outline" size={48} color={APP_COLORS.textTertiary} />}
-        title="Your passbook is empty"
-        subtitle="Transactions will appear here once you start playing."
-      />
-    ),
+    Empty: PassbookEmpty,
   },
 };
 
@@ -221,6 +243,7 @@ const EMPTY: readonly Transaction[] = [];
 /** The Statement and the Digital Passbook: balance, filter tabs and the ledger by month. */
 export function Ledger({ kind }: { kind: LedgerKind }) {
   const look = LEDGERS[kind];
+  const { t, i18n } = useTranslation();
   const { user, refreshUser } = useAuth();
   // A refusal leaves the list as it was and is not worth a line.
   const query = useTransactionsQuery();
@@ -232,7 +255,12 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
   const [expandedKey, setExpandedKey] = useState<string>();
 
   const list = query.data ?? EMPTY;
-  const groups = useMemo(() => groupByMonth(filterTransactions(list, filter)), [list, filter]);
+  const groups = useMemo(
+    () => groupByMonth(filterTransactions(list, filter)),
+    // The month headers are written in the app's language, which the grouping reads itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, filter, i18n.language],
+  );
 
   const handleToggle = useCallback(
     (key: string) => setExpandedKey((current) => (current === key ? undefined : key)),
@@ -240,7 +268,7 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
   );
 
   const { BalanceCard } = look;
-  const segments = FILTERS.map((value) => ({ value, label: look.tabs[value] }));
+  const segments = FILTERS.map((value) => ({ value, label: t(look.tabKeys[value]) }));
   // The balance and the tabs stand above the list; in a window narrower than phones (zoomed)
   // they would leave the list no room, so there they scroll with it.
   const topScrolls = useIsNarrowWindow() && !query.isLoading;
@@ -251,7 +279,7 @@ export function Ledger({ kind }: { kind: LedgerKind }) {
     </View>
   );
   return (
-    <Screen title={look.title}>
+    <Screen title={t(look.titleKey)}>
       {topScrolls ? null : top}
       {query.isLoading ? (
         <LoadingScreen />

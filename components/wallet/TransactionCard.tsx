@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
 import { ledgerAmount } from '@/core/moneyFormat';
@@ -28,7 +29,18 @@ export interface TransactionCardProps {
   onToggleExpand?: () => void;
 }
 
-function Detail({ label, value, alignEnd }: { label: string; value: string; alignEnd?: boolean }) {
+function Detail({
+  label,
+  value,
+  alignEnd,
+  mono,
+}: {
+  label: string;
+  value: string;
+  alignEnd?: boolean;
+  /** Written in a fixed-width face, for a reference read character by character. */
+  mono?: boolean;
+}) {
   return (
     <View style={[styles.detail, alignEnd && styles.detailEnd]}>
       <Text preset="caption" color={APP_COLORS.textSecondary}>
@@ -37,7 +49,7 @@ function Detail({ label, value, alignEnd }: { label: string; value: string; alig
       <Text
         preset="caption"
         weight="semiBold"
-        style={[alignEnd && styles.alignEnd, label === 'Transaction ID' && styles.mono]}
+        style={[alignEnd && styles.alignEnd, mono && styles.mono]}
         selectable
       >
         {value}
@@ -52,6 +64,8 @@ export const TransactionCard = memo(function TransactionCard({
   expanded,
   onToggleExpand,
 }: TransactionCardProps) {
+  // Its own hook: the card is memoised, and its texts must still follow a change of language.
+  const { t } = useTranslation();
   const credit = isCredit(item);
   const icon = transactionIcon(item);
   const glyph = GLYPHS[icon.glyph];
@@ -106,12 +120,12 @@ export const TransactionCard = memo(function TransactionCard({
       )}
       {expanded ? (
         <View style={styles.expanded}>
-          <Detail label="Transaction ID" value={item._id || item.id || ''} />
+          <Detail label={t('wallet.ledger.transactionId')} value={item._id || item.id || ''} mono />
           {item.payment_method !== undefined ? (
-            <Detail label="Method" value={item.payment_method} alignEnd />
+            <Detail label={t('wallet.ledger.method')} value={item.payment_method} alignEnd />
           ) : null}
           {item.game_name !== undefined ? (
-            <Detail label="Game" value={item.game_name} alignEnd />
+            <Detail label={t('wallet.ledger.game')} value={item.game_name} alignEnd />
           ) : null}
         </View>
       ) : null}

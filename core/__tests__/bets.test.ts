@@ -12,6 +12,9 @@ import {
   recordsOfDate,
   type BidRecord,
 } from '@/core/bets';
+import { i18n } from '@/core/i18n';
+import hi from '@/core/i18n/locales/hi/betting.json';
+import mr from '@/core/i18n/locales/mr/betting.json';
 
 jest.mock('@/core/api/client', () => ({
   ...jest.requireActual('@/core/api/client'),
@@ -154,6 +157,46 @@ describe('history rows', () => {
     ['', ''],
   ])('date %p reads %p', (date, shown) => {
     expect(historyDate(date)).toBe(shown);
+  });
+});
+
+describe('history rows in Hindi and Marathi', () => {
+  const CATALOGUES = { hi, mr };
+
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    {
+      language: 'hi' as const,
+      subtitle: 'नंबर 123 • सिंगल पाना • क्लोज़',
+      staked: 'लगाए ₹2,500',
+      date: '17 दिस॰ 2024',
+      chips: ['आज', 'कल', '15 दिस॰'],
+      unknownGame: 'अज्ञात गेम',
+    },
+    {
+      language: 'mr' as const,
+      subtitle: 'नंबर 123 • सिंगल पाना • क्लोज',
+      staked: 'लावले ₹2,500',
+      date: '17 डिसें, 2024',
+      chips: ['आज', 'काल', '15 डिसें'],
+      unknownGame: 'अज्ञात गेम',
+    },
+  ])('$language: the words, the month names and Latin digits', async (want) => {
+    // The history's own texts are all this needs; any other falls back to English.
+    i18n.addResourceBundle(want.language, 'translation', CATALOGUES[want.language], true);
+    await i18n.changeLanguage(want.language);
+    const win = record({ status: 'win', points: 2500, win_amount: 237500 });
+    expect(historySubtitle(win)).toBe(want.subtitle);
+    expect(historyAmounts(win)).toEqual({ amount: '₹2,37,500', isWin: true, staked: want.staked });
+    expect(historyDate('2024-12-17')).toBe(want.date);
+    const chips = dateChips(new Date('2024-12-17T12:00:00Z'));
+    expect(chips.slice(0, 3).map((chip) => chip.label)).toEqual(want.chips);
+    expect(readBidRecord({ _id: 'b9' }, 0)?.marketName).toBe(want.unknownGame);
+    // The server's text stays as sent; only the app's own words change.
+    expect(historySubtitle(record({ bid_type: 'weekly_jackpot', session: 'noon' }))).toBe(
+      `${want.subtitle.split(' • ')[0]} • WEEKLY JACKPOT • NOON`,
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { useMutation } from '@tanstack/react-query';
 import { failed } from '@/core/api/result';
 import type { WriteFailure, WriteResult } from '@/core/api/result';
 import type { ApiBody } from '@/core/api/client';
+import { t } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { logError } from '@/core/platform/log';
 
@@ -14,7 +15,7 @@ export interface SubmitOptions<V, T> {
   onSuccess?: (value: T, variables: V) => void | Promise<void>;
   /** Runs after a refusal or a failure has been shown, and after a cancel. */
   onFailure?: (failure: WriteFailure, variables: V) => void;
-  /** Title of the failure alert. */
+  /** Title of the failure alert; "Error" in the current language when omitted. */
   errorTitle?: string;
   /** Text of a refusal that came without its own text. */
   refusedText: string;
@@ -57,7 +58,8 @@ export function useSubmit<V = void, T = ApiBody>(options: SubmitOptions<V, T>): 
       setIsBusy(true);
       const { onSuccess, onFailure, errorTitle, refusedText, failedText, showFailure } =
         optionsRef.current;
-      const report = showFailure ?? ((text: string) => showAlert(errorTitle ?? 'Error', text));
+      const report =
+        showFailure ?? ((text: string) => showAlert(errorTitle ?? t('common.error'), text));
       const fail = (failure: WriteFailure) => {
         if (failure.kind !== 'cancelled') {
           const fallback = failure.kind === 'refused' ? refusedText : (failedText ?? refusedText);

@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { useFocusTrap } from '@/core/platform/focusTrap';
 import { APP_COLORS, FONTS, RADIUS, SHADOW, SPACING, TYPOGRAPHY } from '@/core/theme';
 
@@ -8,6 +9,20 @@ export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
+}
+
+// The "OK" buttons that `okButton` made. Escape presses one among several answers; it is known
+// by the object, not by its text, which is the current language's. The buttons keep the plain
+// shape that the system alert takes.
+const acknowledgements = new WeakSet<AlertButton>();
+
+/** The plain "OK" of an alert, in the current language; `onPress` runs when it is pressed. */
+export function okButton(onPress?: () => void): AlertButton {
+  const button: AlertButton = onPress
+    ? { text: t('common.ok'), onPress }
+    : { text: t('common.ok') };
+  acknowledgements.add(button);
+  return button;
 }
 
 interface PendingAlert {
@@ -36,7 +51,7 @@ const getSnapshot = () => queue;
 
 /** A modal alert with a title, a message and buttons (one "OK" when none are given). */
 export function showAlert(title: string, message = '', buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [okButton()];
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, shown);
     return;
@@ -52,13 +67,13 @@ function dismiss(id: number, button: AlertButton) {
 }
 
 /**
- * The button Escape presses: the cancel button, else the only button, else the one named
- * "OK"; none when the alert offers several answers and none of them is the plain way out.
+ * The button Escape presses: the cancel button, else the only button, else the "OK" (see
+ * `okButton`); none when the alert offers several answers and none of them is the plain way out.
  */
 export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
   const cancel = buttons.find((button) => button.style === 'cancel');
   if (cancel) return cancel;
-  return buttons.length === 1 ? buttons[0] : buttons.find((button) => button.text === 'OK');
+  return buttons.length === 1 ? buttons[0] : buttons.find((button) => acknowledgements.has(button));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Linking, Platform, Share } from 'react-native';
 
+import { t } from '@/core/i18n';
 import { copyText } from '@/core/platform/clipboard';
 import { logError } from '@/core/platform/log';
 
@@ -89,8 +90,6 @@ export async function openWebPage(
   return opened;
 }
 
-const WHATSAPP_TEXT = encodeURIComponent('Hello, I need help with...');
-
 /**
  * Opens a WhatsApp chat with the number: the WhatsApp app first, its public web link when
  * the app cannot be opened. A browser cannot tell whether an app link worked, so the web
@@ -102,11 +101,13 @@ export async function openWhatsApp(number: string): Promise<boolean> {
     logError('[Links] Refused a WhatsApp number that is not 6 to 15 digits');
     return false;
   }
+  // The chat opens with a greeting in the person's language, which they can change or send.
+  const text = encodeURIComponent(t('common.whatsAppGreeting'));
   if (Platform.OS !== 'web') {
-    const opened = await openLink(`whatsapp://send?text=${WHATSAPP_TEXT}&phone=${digits}`);
+    const opened = await openLink(`whatsapp://send?text=${text}&phone=${digits}`);
     if (opened) return true;
   }
-  return openLink(`https://wa.me/${digits}?text=${WHATSAPP_TEXT}`);
+  return openLink(`https://wa.me/${digits}?text=${text}`);
 }
 
 /** Dials a checked telephone number; a failure is ignored. */

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { t } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useAuth } from '@/core/session/auth';
 import { isActiveUser } from '@/core/session/user';
@@ -29,13 +30,9 @@ export const ACCESS_FORM = {
   profileStatus: 'strict',
 } as const satisfies Record<string, ActiveForm>;
 
-export const INACTIVE_TITLE = 'Account Inactive';
-export const INACTIVE_MESSAGE =
-  'Your account is currently inactive. Please contact support to activate your account.';
-
 /** The fixed alert shown when an inactive account tries a betting or wallet action. */
 export function showInactiveAlert(): void {
-  showAlert(INACTIVE_TITLE, INACTIVE_MESSAGE);
+  showAlert(t('auth.inactive.title'), t('auth.inactive.message'));
 }
 
 export interface Access {

@@ -1,5 +1,7 @@
 /** The sign-in form's own checks, in the order they run; the server decides the rest. */
 
+import { t } from '@/core/i18n';
+
 export type LoginMode = 'register' | 'login';
 
 export interface LoginFields {
@@ -31,9 +33,10 @@ export function validateLogin(
   mode: LoginMode,
   { name, mobile, password }: LoginFields,
 ): string | null {
-  if (mobile === '' || password === '') return 'Please fill in all fields';
-  if (mobile.length !== MOBILE_LENGTH) return 'Mobile number must be exactly 10 digits';
+  if (mobile === '' || password === '') return t('auth.login.fillAll');
+  if (mobile.length !== MOBILE_LENGTH)
+    return t('auth.login.mobileLength', { length: MOBILE_LENGTH });
   // The name is not trimmed: a name of blanks passes, as the server decides names.
-  if (mode === 'register' && name === '') return 'Please enter your name';
+  if (mode === 'register' && name === '') return t('auth.login.nameMissing');
   return null;
 }

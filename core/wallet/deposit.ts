@@ -13,6 +13,7 @@ import {
   textOf,
 } from '@/core/api';
 import type { ApiBody, IntentKey, UploadOptions, WriteResult } from '@/core/api';
+import { t } from '@/core/i18n';
 import { logError } from '@/core/platform/log';
 import { transactionReference } from '@/core/wallet/upi';
 
@@ -168,8 +169,6 @@ export interface ReceiptUpload {
   signal?: AbortSignal;
 }
 
-const UPLOAD_REFUSED = 'Failed to upload screenshot';
-
 /**
  * The receipt deposit: the upload (once per picked image), then the deposit request. A refused
  * upload, an accepted one without an address among them, is a refusal with the upload's text;
@@ -196,8 +195,9 @@ export async function submitReceiptDeposit(
     }
     const sent = upload.success === true ? textOf(upload.url) : undefined;
     if (!sent) {
+      const uploadRefused = t('wallet.addFunds.uploadFailed');
       return refused(
-        upload.success === true ? UPLOAD_REFUSED : (serverText(upload, ['msg']) ?? UPLOAD_REFUSED),
+        upload.success === true ? uploadRefused : (serverText(upload, ['msg']) ?? uploadRefused),
       );
     }
     url = sent;

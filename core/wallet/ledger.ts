@@ -1,4 +1,7 @@
 import { asObject, numberOf, textOf } from '@/core/api';
+import { currentLanguage, t } from '@/core/i18n';
+import { languageFormat } from '@/core/i18n/intl';
+import { lazily } from '@/core/lazily';
 
 /** Ledger records: how the server keeps one movement of money, and the rules the lists draw it by. */
 
@@ -92,17 +95,21 @@ export function transactionIcon(record: Pick<Transaction, 'type' | 'category'>):
 export function transactionTitle(record: Transaction): string {
   if (record.description) return record.description;
   if (record.title) return record.title;
-  return isCredit(record) ? 'Credit' : 'Debit';
+  return isCredit(record) ? t('wallet.ledger.creditTitle') : t('wallet.ledger.debitTitle');
 }
 
-const CARD_DATE = new Intl.DateTimeFormat('en-IN', {
+const cardDate = languageFormat('en-IN', {
   day: 'numeric',
   month: 'short',
   hour: '2-digit',
   minute: '2-digit',
 });
-// The month headers follow the device's language.
-const MONTH_KEY = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+const MONTH_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
+// In English the month headers follow the device's language, as they always have; in Hindi
+// and Marathi they are written in the app's.
+const deviceMonth = lazily(() => new Intl.DateTimeFormat(undefined, MONTH_OPTIONS));
+const languageMonth = languageFormat('en-IN', MONTH_OPTIONS);
+const monthFormat = () => (currentLanguage() === 'en' ? deviceMonth() : languageMonth());
 
 function parseDate(value: string | undefined): Date | null {
   if (!value) return null;
@@ -113,11 +120,8 @@ function parseDate(value: string | undefined): Date | null {
 /** A card's date ("5 Mar, 02:30 pm"): `createdAt`, else `date`; "" when neither reads as a date. */
 export function transactionDate(record: Pick<Transaction, 'createdAt' | 'date'>): string {
   const date = parseDate(record.createdAt) ?? parseDate(record.date);
-  return date ? CARD_DATE.format(date) : '';
+  return date ? cardDate().format(date) : '';
 }
-
-/** Header of the group of records whose `createdAt` is missing or no date. */
-export const UNDATED_GROUP = 'Undated';
 
 /**
  * The month group of a record: its `createdAt` as month name and year; never its `date`.
@@ -125,10 +129,11 @@ export const UNDATED_GROUP = 'Undated';
  */
 export function monthKey(createdAt: string | undefined, titles?: Map<number, string>): string {
   const date = parseDate(createdAt);
-  if (!date) return UNDATED_GROUP;
+  // The header of the records whose `createdAt` is missing or no date.
+  if (!date) return t('wallet.ledger.undated');
   // The formatter writes the device's local month, which is what getMonth reads.
   const month = date.getFullYear() * 12 + date.getMonth();
-  const title = titles?.get(month) ?? MONTH_KEY.format(date);
+  const title = titles?.get(month) ?? monthFormat().format(date);
   titles?.set(month, title);
   return title;
 }

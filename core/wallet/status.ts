@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { APP_COLORS, STATUS_TINTS } from '@/core/theme';
 
 /** How a record's status reads and looks: the ledger's pills and the history's badges. */
@@ -8,19 +9,45 @@ export interface StatusLook {
   fill: string;
 }
 
-/** Every status a pill names, with its text and colours. */
+/** Every status a pill names, with its text's key and its colours. */
 const STATUS_LOOKS = {
-  pending: { label: 'Pending', color: APP_COLORS.primary, fill: STATUS_TINTS.gold },
-  refund: { label: 'Refund', color: APP_COLORS.primary, fill: STATUS_TINTS.gold },
-  success: { label: 'Success', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
-  completed: { label: 'Completed', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
-  win: { label: 'Win', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
-  failed: { label: 'Failed', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
-  rejected: { label: 'Rejected', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
-  loss: { label: 'Loss', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
-} as const satisfies Record<string, StatusLook>;
+  pending: {
+    labelKey: 'wallet.status.pending',
+    color: APP_COLORS.primary,
+    fill: STATUS_TINTS.gold,
+  },
+  refund: { labelKey: 'wallet.status.refund', color: APP_COLORS.primary, fill: STATUS_TINTS.gold },
+  success: {
+    labelKey: 'wallet.status.success',
+    color: APP_COLORS.successText,
+    fill: STATUS_TINTS.success,
+  },
+  completed: {
+    labelKey: 'wallet.status.completed',
+    color: APP_COLORS.successText,
+    fill: STATUS_TINTS.success,
+  },
+  win: { labelKey: 'wallet.status.win', color: APP_COLORS.successText, fill: STATUS_TINTS.success },
+  failed: {
+    labelKey: 'wallet.status.failed',
+    color: APP_COLORS.errorText,
+    fill: STATUS_TINTS.error,
+  },
+  rejected: {
+    labelKey: 'wallet.status.rejected',
+    color: APP_COLORS.errorText,
+    fill: STATUS_TINTS.error,
+  },
+  loss: { labelKey: 'wallet.status.loss', color: APP_COLORS.errorText, fill: STATUS_TINTS.error },
+} as const;
 
 type StatusKey = keyof typeof STATUS_LOOKS;
+
+/** A pill's look in the current language. */
+function lookOf(key: StatusKey): StatusLook {
+  const { labelKey, color, fill } = STATUS_LOOKS[key];
+  return { label: t(labelKey), color, fill };
+}
 
 /** The statuses each kind of record is known to carry; the rest fall to its own default. */
 const TRANSACTION_KEYS: ReadonlySet<string> = new Set<StatusKey>([
@@ -41,7 +68,7 @@ const BID_KEYS: ReadonlySet<string> = new Set<StatusKey>([
 /** The status pill of a transaction: by its lower-cased status; missing and unknown ones read "Success". */
 export function transactionStatus(status: string | undefined): StatusLook {
   const key = (status ?? 'success').toLowerCase();
-  const look = STATUS_LOOKS[TRANSACTION_KEYS.has(key) ? (key as StatusKey) : 'success'];
+  const look = lookOf(TRANSACTION_KEYS.has(key) ? (key as StatusKey) : 'success');
   // The ledger writes a pending amount's word in gold, where a bid's badge writes it in blue.
   return key === 'pending' ? { ...look, color: APP_COLORS.goldText } : look;
 }
@@ -51,10 +78,12 @@ export function transactionStatus(status: string | undefined): StatusLook {
  * the known keys still gets a neutral badge with its own text, and a missing one reads "Unknown".
  */
 export function statusBadgeLook(status: unknown): StatusLook {
-  if (typeof status !== 'string' || status.trim() === '') return neutral('Unknown');
+  if (typeof status !== 'string' || status.trim() === '')
+    return neutral(t('wallet.status.unknown'));
   const text = status.trim();
   const key = text.toLowerCase();
-  if (BID_KEYS.has(key)) return STATUS_LOOKS[key as StatusKey];
+  if (BID_KEYS.has(key)) return lookOf(key as StatusKey);
+  // The server's own word, shown as it sent it.
   return neutral(text.charAt(0).toUpperCase() + text.slice(1));
 }
 

@@ -8,6 +8,7 @@ import {
   succeeded,
 } from '@/core/api';
 import type { ApiBody, IntentKey, WriteResult } from '@/core/api';
+import { t } from '@/core/i18n';
 import { logError } from '@/core/platform/log';
 import { leadingWholeNumber } from '@/core/amountInput';
 import { readUser } from '@/core/session/user';
@@ -80,17 +81,17 @@ export function withdrawalProblem(
   { balance, minimum }: WithdrawalLimits,
 ): string | null {
   const amount = form.amountText === '' ? null : leadingWholeNumber(form.amountText);
-  if (amount === null) return 'Please enter a valid amount';
-  if (amount < minimum) return `Minimum withdrawal amount is ₹${minimum}`;
-  if (amount > balance) return 'Insufficient balance';
+  if (amount === null) return t('wallet.withdraw.problem.invalidAmount');
+  if (amount < minimum) return t('wallet.withdraw.problem.belowMinimum', { minimum });
+  if (amount > balance) return t('wallet.withdraw.problem.insufficient');
   if (form.method === 'upi') {
-    if (form.upi === '') return 'Please enter your UPI ID';
-    if (!form.upi.includes('@')) return 'Please enter a valid UPI ID';
+    if (form.upi === '') return t('wallet.withdraw.problem.noUpi');
+    if (!form.upi.includes('@')) return t('wallet.withdraw.problem.invalidUpi');
     return null;
   }
   const { bank_name, account_number, ifsc, holder_name } = form.bank;
   if (!bank_name || !account_number || !ifsc || !holder_name) {
-    return 'Please fill in all bank details';
+    return t('wallet.withdraw.problem.bankDetails');
   }
   return null;
 }

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { Trans, useTranslation } from 'react-i18next';
 
+import { LanguageChoice } from '@/components/account/LanguageChoice';
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
@@ -17,12 +19,16 @@ import type { LoginMode } from '@/core/session/loginRules';
 import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 
-const MODES: readonly Segment<LoginMode>[] = [
-  { value: 'register', label: 'Register' },
-  { value: 'login', label: 'Login' },
-];
+const MODE_KEYS = [
+  { value: 'register', key: 'auth.login.register' },
+  { value: 'login', key: 'auth.login.login' },
+] as const;
+
+// The logotype is the brand's own spelling, the same in every language.
+const BRAND = { first: 'Dravik', accent: 'Rizod' } as const;
 
 export default function Login() {
+  const { t } = useTranslation();
   const router = useRouter();
   const { signIn } = useAuth();
 
@@ -32,6 +38,7 @@ export default function Login() {
   const [password, setPassword] = useState('');
 
   const isRegister = mode === 'register';
+  const modes: Segment<LoginMode>[] = MODE_KEYS.map(({ value, key }) => ({ value, label: t(key) }));
 
   const { submit, isBusy } = useSubmit({
     action: (sentMode: LoginMode) => requestSignIn(sentMode, { name, mobile, password }),
@@ -42,14 +49,14 @@ export default function Login() {
     refusedText: '',
     // Only a server's answer has text to show; a success without a usable sign-in, or a
     // local failure (the token could not be stored, say), gets the fixed text.
-    failedText: 'Authentication failed',
+    failedText: t('auth.login.failed'),
   });
 
   function handleSubmit() {
     if (isBusy) return;
     const problem = validateLogin(mode, { name, mobile, password });
     if (problem) {
-      showAlert('Error', problem);
+      showAlert(t('common.error'), problem);
       return;
     }
     submit(mode);
@@ -64,41 +71,42 @@ export default function Login() {
       {/* The logotype is one image named after the app. The accent is a nested span, so it keeps
           the title's font. */}
       <View role="heading">
-        <View role="img" aria-label="Dravik Rizod" accessible testID="logotype">
+        <View role="img" aria-label={`${BRAND.first} ${BRAND.accent}`} accessible testID="logotype">
           <Text preset="pageTitle" style={styles.centred} aria-hidden>
-            Dravik <NativeText style={styles.brandAccent}>Rizod</NativeText>
+            {`${BRAND.first} `}
+            <NativeText style={styles.brandAccent}>{BRAND.accent}</NativeText>
           </Text>
         </View>
       </View>
 
-      <SegmentedControl segments={MODES} value={mode} onChange={setMode} />
+      <SegmentedControl segments={modes} value={mode} onChange={setMode} />
 
       <Card style={styles.card}>
         {isRegister && (
           <Input
-            label="FULL NAME"
+            label={t('auth.login.nameLabel')}
             value={name}
             onChangeText={setName}
-            placeholder="Enter your Name"
+            placeholder={t('auth.login.namePlaceholder')}
             prefixIcon={<Icon name="person-outline" size={20} color={APP_COLORS.textSecondary} />}
             autoCapitalize="words"
           />
         )}
         <Input
-          label="MOBILE NUMBER"
+          label={t('auth.login.mobileLabel')}
           value={mobile}
           onChangeText={(text) => setMobile(cleanMobile(text))}
-          placeholder="Mobile Number"
+          placeholder={t('auth.login.mobilePlaceholder')}
           prefixIcon={<Icon name="call-outline" size={20} color={APP_COLORS.textSecondary} />}
           // No maxLength: it would cut a paste such as "+91 90000 00001" before the
           // prefix is dropped; the cleaning holds the field to ten digits.
           keyboardType="phone-pad"
         />
         <Input
-          label="PASSWORD"
+          label={t('auth.login.passwordLabel')}
           value={password}
           onChangeText={setPassword}
-          placeholder="Enter your Password"
+          placeholder={t('auth.login.passwordPlaceholder')}
           prefixIcon={
             <Icon name="lock-closed-outline" size={20} color={APP_COLORS.textSecondary} />
           }
@@ -110,17 +118,17 @@ export default function Login() {
             style={styles.forgot}
             onPress={() => {}}
             accessibilityRole="button"
-            accessibilityLabel="Forgot Password?"
+            accessibilityLabel={t('auth.login.forgotPassword')}
           >
             <Text preset="label" color={APP_COLORS.primary}>
-              Forgot Password?
+              {t('auth.login.forgotPassword')}
             </Text>
           </Pressable>
         )}
       </Card>
 
       <Button
-        label={isRegister ? 'Create Account' : 'Continue Securely'}
+        label={isRegister ? t('auth.login.createAccount') : t('auth.login.continue')}
         icon={
           <Icon
             name={isRegister ? 'person-add-outline' : 'lock-closed'}
@@ -133,10 +141,17 @@ export default function Login() {
       />
 
       <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
-        By continuing, you agree to our{' '}
-        <NativeText style={styles.termsLink}>Terms of Service</NativeText> &{' '}
-        <NativeText style={styles.termsLink}>Privacy Policy</NativeText>.
+        <Trans
+          i18nKey="auth.login.agreement"
+          components={{
+            terms: <NativeText style={styles.termsLink} />,
+            privacy: <NativeText style={styles.termsLink} />,
+          }}
+        />
       </Text>
+
+      {/* Below the form, so that it never pushes the form down. */}
+      <LanguageChoice style={styles.language} />
     </Screen>
   );
 }
@@ -169,4 +184,5 @@ const styles = StyleSheet.create({
   card: { gap: SPACING.md },
   forgot: { alignSelf: 'flex-end', paddingVertical: SPACING.xs },
   termsLink: { color: APP_COLORS.primary, textDecorationLine: 'underline' },
+  language: { alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import { Platform, Pressable, Share, StyleSheet, Text } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DrawerMenu, PLACEHOLDER_MOBILE, PLACEHOLDER_NAME } from '@/components/home/DrawerMenu';
+import { DrawerMenu, PLACEHOLDER_MOBILE } from '@/components/home/DrawerMenu';
 import { AlertHost } from '@/core/platform/alerts';
 import type { SettingsRecord } from '@/core/settings';
 import type { User } from '@/core/session/user';
@@ -123,14 +123,14 @@ describe('DrawerMenu items', () => {
 
   it('shows the placeholders and no badge without a user', () => {
     renderDrawer(null);
-    expect(screen.getByText(PLACEHOLDER_NAME)).toBeTruthy();
+    expect(screen.getByText('Guest Player')).toBeTruthy();
     expect(screen.getByText(PLACEHOLDER_MOBILE)).toBeTruthy();
     expect(screen.queryByText('INACTIVE')).toBeNull();
   });
 
   it('shows the number of an active user, and the placeholder for a name that is not text', () => {
     renderDrawer({ ...ACTIVE_USER, name: 42 as never });
-    expect(screen.getByText(PLACEHOLDER_NAME)).toBeTruthy();
+    expect(screen.getByText('Guest Player')).toBeTruthy();
     expect(screen.getByText('9000000001')).toBeTruthy();
     expect(screen.queryByText('INACTIVE')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { escapeButton, primaryButton } from '@/core/platform/alerts';
+import { escapeButton, okButton, primaryButton } from '@/core/platform/alerts';
 import type { AlertButton } from '@/core/platform/alerts';
 import { nextInCycle } from '@/core/platform/focusTrap';
 
@@ -18,7 +18,7 @@ describe('nextInCycle: where Tab goes among the controls of an open dialog', () 
   });
 });
 
-const OK: AlertButton = { text: 'OK' };
+const OK = okButton();
 const CANCEL: AlertButton = { text: 'Not now', style: 'cancel' };
 const DELETE: AlertButton = { text: 'Delete', style: 'destructive' };
 const RETRY: AlertButton = { text: 'Retry' };

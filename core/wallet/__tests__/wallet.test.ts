@@ -1,3 +1,6 @@
+import { i18n } from '@/core/i18n';
+import hiWallet from '@/core/i18n/locales/hi/wallet.json';
+import mrWallet from '@/core/i18n/locales/mr/wallet.json';
 import {
   ledgerAmount,
   overviewBalance,
@@ -14,7 +17,8 @@ import {
   transactionIcon,
   transactionTitle,
 } from '@/core/wallet/ledger';
-import { transactionStatus } from '@/core/wallet/status';
+import { statusBadgeLook, transactionStatus } from '@/core/wallet/status';
+import { EMPTY_BANK, withdrawalProblem } from '@/core/wallet/withdrawal';
 import type { Transaction } from '@/core/wallet/ledger';
 
 describe('the credit/debit rule', () => {
@@ -183,5 +187,49 @@ describe('balance formats', () => {
     ['Withdraw', withdrawBalance, Number.NaN, '₹0.00'],
   ])('%s shows %j as %s', (_screen, format, value, shown) => {
     expect(format(value)).toBe(shown);
+  });
+});
+
+describe('the ledger in Hindi and Marathi', () => {
+  const LEDGER: Transaction[] = [
+    { _id: 'a', type: 'deposit', status: 'PENDING', createdAt: '2026-03-05T14:30:45Z' },
+    { _id: 'b', type: 'bet', status: 'rejected' },
+  ];
+
+  async function speak(language: 'hi' | 'mr') {
+    i18n.addResourceBundle(language, 'translation', language === 'hi' ? hiWallet : mrWallet);
+    await i18n.changeLanguage(language);
+  }
+
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['hi', 'मार्च 2026', 'बिना तारीख', 'डेबिट', ['लंबित', 'अस्वीकृत'], 'जीत', 'बैलेंस कम है'],
+    ['mr', 'मार्च 2026', 'तारीख नसलेले', 'डेबिट', ['प्रलंबित', 'नाकारले'], 'जिंकले', 'पुरेशी शिल्लक नाही'],
+  ] as const)(
+    '%s writes the words and dates in the language and the amounts as in English',
+    async (language, month, undated, debit, statuses, win, insufficient) => {
+      await speak(language);
+      expect(groupByMonth(LEDGER).map((group) => group.title)).toEqual([month, undated]);
+      expect(transactionDate(LEDGER[0])).toMatch(/^5 मार्च, 02:30 /);
+      expect(transactionTitle(LEDGER[1])).toBe(debit);
+      expect(LEDGER.map((record) => transactionStatus(record.status).label)).toEqual(statuses);
+      expect(statusBadgeLook('win').label).toBe(win);
+      // A status the app does not name is the server's word, in any language.
+      expect(statusBadgeLook('approved').label).toBe('Approved');
+      const form = { amountText: '900', method: 'upi' as const, bank: EMPTY_BANK, upi: 'a@b' };
+      expect(withdrawalProblem(form, { balance: 800, minimum: 500 })).toBe(insufficient);
+      expect(passbookBalance(125000.5)).toBe('₹ 1,25,000.50');
+      expect(overviewBalance(125000.5)).toBe('₹1,25,000.50');
+    },
+  );
+
+  it('goes back to the English texts and the device month names', async () => {
+    await speak('hi');
+    groupByMonth(LEDGER);
+    await i18n.changeLanguage('en');
+    expect(groupByMonth(LEDGER).map((group) => group.title)).toEqual(['March 2026', 'Undated']);
+    expect(transactionDate(LEDGER[0])).toBe('5 Mar, 02:30 pm');
+    expect(transactionStatus('pending').label).toBe('Pending');
   });
 });
