@@ -151,10 +151,11 @@ describe('GameChart views', () => {
     expect(screen.getByLabelText('Chart view')).toBeTruthy();
     expect(['Daily', 'Jodi', 'Panel'].map(isSelected)).toEqual([true, false, false]);
     expect(screen.getByText('CLOSE PANNA')).toBeTruthy();
-    expect(screen.queryByText('Share chart')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share chart' })).toBeNull();
 
     fireEvent.press(tab('Jodi'));
     expect(isSelected('Jodi')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Share chart' })).toBeTruthy();
     expect(screen.queryByText('CLOSE PANNA')).toBeNull();
     expect(screen.getByText('Kalyan Jodi chart')).toBeTruthy();
     expect(screen.getByText('11/03/2024 – 18/03/2024')).toBeTruthy();
@@ -198,7 +199,7 @@ describe('GameChart views', () => {
     await openChart('?name=Kalyan', { success: true, data: [] });
     fireEvent.press(tab('Jodi'));
     expect(screen.getByText('No historical data found')).toBeTruthy();
-    expect(screen.queryByText('Share chart')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share chart' })).toBeNull();
   });
 });
 

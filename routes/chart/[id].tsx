@@ -7,9 +7,9 @@ import { useTranslation } from 'react-i18next';
 import { ChartGrid } from '@/components/charts/ChartGrid';
 import { DailyHeader, DailyRows } from '@/components/charts/DailyTable';
 import { shareChartPicture } from '@/components/charts/chartPicture';
-import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
+import { IconButton } from '@/components/ui/IconButton';
 import { Screen } from '@/components/ui/Screen';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { Spinner } from '@/components/ui/Spinner';
@@ -93,8 +93,19 @@ export default function GameChart() {
     <ChartGrid view={view} rows={rows} name={name} pictureRef={pictureRef} />
   );
 
+  const canShare = view !== 'daily' && rows.length > 0;
+  const shareButton = canShare ? (
+    <IconButton
+      icon="share-social"
+      label={t('charts.share.button')}
+      color={APP_COLORS.primary}
+      onPress={handleShare}
+      disabled={isSharing}
+    />
+  ) : undefined;
+
   return (
-    <Screen title={title} preset="scroll" contentStyle={styles.content}>
+    <Screen title={title} preset="scroll" contentStyle={styles.content} headerRight={shareButton}>
       {views.length > 1 && (
         <SegmentedControl
           segments={views.map((value) => ({ value, label: t(VIEW_LABEL_KEY[value]) }))}
@@ -103,17 +114,6 @@ export default function GameChart() {
           size="small"
           accessibilityLabel={t('charts.views.label')}
           style={styles.views}
-        />
-      )}
-      {view !== 'daily' && rows.length > 0 && (
-        <Button
-          variant="secondary"
-          label={t('charts.share.button')}
-          icon={<Icon name="share-social" size={18} color={APP_COLORS.primary} />}
-          onPress={handleShare}
-          loading={isSharing}
-          fullWidth={false}
-          style={styles.share}
         />
       )}
       <Card noPadding style={styles.table}>
@@ -127,7 +127,6 @@ export default function GameChart() {
 const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.section },
   views: { marginBottom: SPACING.md },
-  share: { alignSelf: 'flex-end', marginBottom: SPACING.md },
   table: { overflow: 'hidden' },
   spinner: { paddingVertical: SPACING.section },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.section },
