@@ -1,5 +1,6 @@
 /** Amounts of money as the screens show them. */
 
+import { deviceLocale } from '@/core/i18n/intl';
 import { lazily } from '@/core/lazily';
 
 const walletFormat = lazily(() => new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }));
@@ -52,8 +53,10 @@ const twoDecimals = lazily(
 const twoToThreeDecimals = lazily(
   () => new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 3 }),
 );
-// Ledger cards follow the device's own number format rather than the Indian one.
-const deviceFormat = lazily(() => new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }));
+// Ledger cards follow the device's own number format rather than the Indian one, in 0-9.
+const deviceFormat = lazily(
+  () => new Intl.NumberFormat(deviceLocale(), { maximumFractionDigits: 3 }),
+);
 
 /** The Statement's balance: "₹ 1250.50", two decimals and no grouping. */
 export function statementBalance(balance: unknown): string {

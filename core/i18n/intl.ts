@@ -34,3 +34,12 @@ export function languageFormat(
     return format;
   };
 }
+
+/**
+ * The device's own locale, with Latin digits: what the ledger writes "in the device's format".
+ * A phone set to Marathi would otherwise write its amounts and years in Devanagari digits.
+ */
+export function deviceLocale(): string {
+  const { locale } = new Intl.NumberFormat().resolvedOptions();
+  return `${locale.split('-u-')[0]}-u-nu-latn`;
+}

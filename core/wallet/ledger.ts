@@ -1,6 +1,6 @@
 import { asObject, numberOf, textOf } from '@/core/api';
 import { currentLanguage, t } from '@/core/i18n';
-import { languageFormat } from '@/core/i18n/intl';
+import { deviceLocale, languageFormat } from '@/core/i18n/intl';
 import { lazily } from '@/core/lazily';
 
 /** Ledger records: how the server keeps one movement of money, and the rules the lists draw it by. */
@@ -107,7 +107,7 @@ const cardDate = languageFormat('en-IN', {
 const MONTH_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
 // In English the month headers follow the device's language, as they always have; in Hindi
 // and Marathi they are written in the app's.
-const deviceMonth = lazily(() => new Intl.DateTimeFormat(undefined, MONTH_OPTIONS));
+const deviceMonth = lazily(() => new Intl.DateTimeFormat(deviceLocale(), MONTH_OPTIONS));
 const languageMonth = languageFormat('en-IN', MONTH_OPTIONS);
 const monthFormat = () => (currentLanguage() === 'en' ? deviceMonth() : languageMonth());
 

@@ -152,3 +152,18 @@ describe('dates in each language', () => {
     expect(languageFormat('en-IN', options)().format(christmas)).toBe(expected);
   });
 });
+
+describe("the ledger in the device's own format", () => {
+  it('keeps digits 0-9 on a phone set to Marathi', () => {
+    jest
+      .spyOn(Intl.NumberFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ locale: 'mr-IN' } as Intl.ResolvedNumberFormatOptions);
+    let written: string[] = [];
+    jest.isolateModules(() => {
+      const { ledgerAmount } = require('@/core/moneyFormat') as typeof import('@/core/moneyFormat');
+      const { monthKey } = require('@/core/wallet/ledger') as typeof import('@/core/wallet/ledger');
+      written = [ledgerAmount(125000.5, true), monthKey('2026-12-25T10:00:00Z')];
+    });
+    expect(written).toEqual(['+₹1,25,000.5', 'डिसेंबर 2026']);
+  });
+});
