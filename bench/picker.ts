@@ -56,6 +56,8 @@ export async function benchPickerKeystrokes(runs = 40): Promise<PickerKeystroke[
     createRoot: (container: Element) => { render(node: unknown): void; unmount(): void };
   };
   const { flushSync } = require('react-dom') as { flushSync: (run: () => void) => void };
+  // The texts' setup, which the app's entry runs before any screen.
+  require('../core/i18n');
   const { PickerSheet } = require('../components/betting/PickerSheet') as {
     PickerSheet: (props: PickerSheetProps) => React.ReactElement;
   };

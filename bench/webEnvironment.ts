@@ -5,13 +5,16 @@ import { JSDOM } from 'jsdom';
 
 /**
  * What plain Node cannot load: the app's icon set and its fonts (font files and the font
- * loader), so icons draw nothing, and the device's network state, which only a failed read
- * asks for. Modules are named as the app's imports ask for them.
+ * loader), so icons draw nothing; the device's network state, which only a failed read
+ * asks for; and the device's language and secure store, which the texts' setup reads (the
+ * benches draw in English). Modules are named as the app's imports ask for them.
  */
 export const ICON_STANDINS: Record<string, unknown> = {
   '@expo/vector-icons/createIconSet': { __esModule: true, default: () => () => null },
   '@/core/startup/fonts': { ICON_FONT_FAMILY: 'ionicons', ICON_FONT_FILE: 1, APP_FONTS: {} },
   '@/core/platform/network': { networkFailureNow: async () => 'unreachable' },
+  'expo-localization': { getLocales: () => [{ languageCode: 'en' }] },
+  'expo-secure-store': { getItemAsync: async () => null, setItemAsync: async () => {} },
 };
 
 /**
