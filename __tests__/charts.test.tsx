@@ -1,4 +1,4 @@
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { router } from 'expo-router';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
@@ -142,8 +142,8 @@ const textOf = (node: Node): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 /** The lines a Panel cell shows: open panna, jodi, close panna. */
 const linesOf = (name: string) => textOf(cell(name) as unknown as Node).split('\n');
-const colorOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.color;
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.color;
 
 describe('GameChart views', () => {
   it('opens on the daily table and switches to the Jodi and Panel grids of the same answer', async () => {

@@ -6,6 +6,7 @@
 import { getAllPanna, getDoublePanna, getSinglePanna, isValidDigitFor } from '../betting/digits';
 import { sessionFlags } from '../betting/sessionTime';
 import { readAppBenchOptions, runAppBench } from './apps';
+import { runChartGridBench } from './chartGrid';
 import { runLedgerBench } from './ledger';
 import { runPickerBench } from './picker';
 
@@ -62,6 +63,7 @@ runLedgerBench();
 runPickerBench();
 
 const args = process.argv.slice(2);
+if (!args.includes('--pure')) runChartGridBench();
 if (!args.includes('--pure')) {
   runAppBench(readAppBenchOptions(args)).catch((error: unknown) => {
     console.error(error instanceof Error ? (error.stack ?? error.message) : error);

@@ -306,25 +306,57 @@ export function weekdayNames(): string[] {
   );
 }
 
+// Stand-ins for the values, which cannot occur in a catalogue's text.
+const SLOT = (name: string) => `\u0000${name}\u0000`;
+
 /**
- * What a screen reader says for one day's cell: the weekday and date, then the values the
- * view shows, or that the day has no result.
+ * A catalogue text with its placeholders left open, as a function that fills them: a grid
+ * names some 370 cells, and a text looked up once and filled by plain replacement costs a
+ * small part of a lookup per cell.
  */
+function template(text: string): (values: Record<string, string>) => string {
+  const pieces = text.split('\u0000');
+  // Odd pieces are the names of the slots, even ones the text between them.
+  return (values) =>
+    pieces.map((piece, index) => (index % 2 === 1 ? (values[piece] ?? '') : piece)).join('');
+}
+
+export type CellLabeler = (weekday: string, day: string, cell: GridCell) => string;
+
+/**
+ * What a screen reader says for the cells of a view, in the current language: the weekday and
+ * date, then the values the view shows ("Mon 23/12: open panna 123, jodi 45, close panna 780"),
+ * or that the day has no result.
+ */
+export function gridCellLabeler(view: Exclude<ChartView, 'daily'>): CellLabeler {
+  const dayText = template(t('charts.grid.day', { weekday: SLOT('weekday'), date: SLOT('date') }));
+  const noResult = template(t('charts.grid.noResult', { date: SLOT('date') }));
+  const jodiCell = template(t('charts.grid.jodiCell', { date: SLOT('date'), jodi: SLOT('jodi') }));
+  const panelCell = template(
+    t('charts.grid.panelCell', { date: SLOT('date'), values: SLOT('values') }),
+  );
+  const openPanna = template(t('charts.grid.openPanna', { value: SLOT('value') }));
+  const jodi = template(t('charts.grid.jodi', { value: SLOT('value') }));
+  const closePanna = template(t('charts.grid.closePanna', { value: SLOT('value') }));
+  return (weekday, day, cell) => {
+    const date = dayText({ weekday, date: shortDay(day) });
+    if (!cell.hasResult) return noResult({ date });
+    if (view === 'jodi') return jodiCell({ date, jodi: cell.jodi });
+    const parts = [jodi({ value: cell.jodi })];
+    if (cell.openPanna) parts.unshift(openPanna({ value: cell.openPanna }));
+    if (cell.closePanna) parts.push(closePanna({ value: cell.closePanna }));
+    return panelCell({ date, values: parts.join(', ') });
+  };
+}
+
+/** What a screen reader says for one day's cell; see `gridCellLabeler`. */
 export function gridCellLabel(
   view: Exclude<ChartView, 'daily'>,
   weekday: string,
   day: string,
   cell: GridCell,
 ): string {
-  const date = t('charts.grid.day', { weekday, date: shortDay(day) });
-  if (!cell.hasResult) return t('charts.grid.noResult', { date });
-  if (view === 'jodi') return t('charts.grid.jodiCell', { date, jodi: cell.jodi });
-  const parts = [
-    cell.openPanna && t('charts.grid.openPanna', { value: cell.openPanna }),
-    t('charts.grid.jodi', { value: cell.jodi }),
-    cell.closePanna && t('charts.grid.closePanna', { value: cell.closePanna }),
-  ].filter(Boolean);
-  return t('charts.grid.panelCell', { date, values: parts.join(', ') });
+  return gridCellLabeler(view)(weekday, day, cell);
 }
 
 /** The shared picture's file name, from the market's name and the view: "amrit-dawn-jodi-chart.png". */

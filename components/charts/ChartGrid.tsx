@@ -1,5 +1,5 @@
 import { memo, useMemo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/components/ui/Text';
@@ -7,14 +7,15 @@ import {
   chartRange,
   chartWeeks,
   gridCell,
-  gridCellLabel,
+  gridCellLabeler,
   weekdayNames,
   weekLabel,
   type ChartRow,
   type ChartView,
+  type CellLabeler,
   type ChartWeek,
 } from '@/core/charts';
-import { APP_COLORS, SPACING } from '@/core/theme';
+import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export type GridView = Exclude<ChartView, 'daily'>;
 
@@ -29,52 +30,49 @@ interface WeekRowProps {
   week: ChartWeek;
   view: GridView;
   weekdays: readonly string[];
+  labelOf: CellLabeler;
   isFirst: boolean;
   /** Only there to draw the row again when the language changes. */
   language: string;
 }
 
-// Rows are drawn once per grid: a switch of view or language draws them anew, a share does not.
-const WeekRow = memo(function WeekRow({ week, view, weekdays, isFirst }: WeekRowProps) {
+// A year is some 370 cells, drawn at once when the grid opens: its texts are plain text
+// elements with fixed styles, not the kit's Text, whose per-element style objects cost the web
+// build a style computation each.
+const WeekRow = memo(function WeekRow({ week, view, weekdays, labelOf, isFirst }: WeekRowProps) {
   return (
-    <View role="row" style={[styles.row, !isFirst && styles.separator]}>
-      <Text role="rowheader" preset="caption" weight="semiBold" style={styles.weekCell}>
+    <View role="row" style={isFirst ? styles.row : styles.nextRow}>
+      <NativeText role="rowheader" style={styles.weekCell}>
         {weekLabel(week)}
-      </Text>
+      </NativeText>
       {week.days.map((day, index) => {
         const cell = gridCell(day.row);
-        const label = gridCellLabel(view, weekdays[index], day.day, cell);
-        return view === 'jodi' ? (
-          <Text
-            key={day.day}
-            role="cell"
-            accessibilityLabel={label}
-            weight="bold"
-            color={cell.isRed ? APP_COLORS.errorText : undefined}
-            style={[styles.cell, styles.jodiCell]}
-          >
-            {cell.jodi}
-          </Text>
-        ) : (
-          <Text
-            key={day.day}
-            role="cell"
-            accessibilityLabel={label}
-            preset="caption"
-            style={[styles.cell, styles.panelCell]}
-          >
+        const label = labelOf(weekdays[index], day.day, cell);
+        if (view === 'jodi')
+          return (
+            <NativeText
+              key={day.day}
+              role="cell"
+              accessibilityLabel={label}
+              style={cell.isRed ? styles.redJodiCell : styles.jodiCell}
+            >
+              {cell.jodi}
+            </NativeText>
+          );
+        return (
+          <NativeText key={day.day} role="cell" accessibilityLabel={label} style={styles.panelCell}>
             {cell.hasResult && (
               <>
                 {cell.openPanna}
                 {LINE_BREAK}
-                <Text preset="caption" weight="bold" style={cell.isRed && styles.red}>
+                <NativeText style={cell.isRed ? styles.redPanelJodi : styles.panelJodi}>
                   {cell.jodi}
-                </Text>
+                </NativeText>
                 {LINE_BREAK}
                 {cell.closePanna}
               </>
             )}
-          </Text>
+          </NativeText>
         );
       })}
     </View>
@@ -95,14 +93,14 @@ export interface ChartGridProps {
  * Monday to Sunday, each day's jodi (Jodi) or its open panna, jodi and close panna (Panel).
  * It is a table to a screen reader, and every day's cell names its date and its values.
  */
-export function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
+export const ChartGrid = memo(function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
   const { t, i18n } = useTranslation();
   const weeks = useMemo(() => chartWeeks(rows), [rows]);
-  const { weekdays, range } = useMemo(
-    () => ({ weekdays: weekdayNames(), range: chartRange(weeks) }),
+  const { weekdays, range, labelOf } = useMemo(
+    () => ({ weekdays: weekdayNames(), range: chartRange(weeks), labelOf: gridCellLabeler(view) }),
     // The names and the range are texts of the current language, which they read themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [weeks, i18n.language],
+    [weeks, view, i18n.language],
   );
   const title = t(TABLE_TITLE_KEY[view], { name });
 
@@ -116,13 +114,13 @@ export function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
         </Text>
       </View>
       <View role="table" accessibilityLabel={title}>
-        <View role="row" style={[styles.row, styles.headerRow]}>
+        <View role="row" style={styles.headerRow}>
           <Text
             role="columnheader"
             preset="caption"
             weight="bold"
             color={APP_COLORS.surface}
-            style={styles.weekCell}
+            style={styles.headerWeek}
           >
             {t('charts.grid.week')}
           </Text>
@@ -134,7 +132,7 @@ export function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
               preset="caption"
               weight="bold"
               color={APP_COLORS.surface}
-              style={styles.cell}
+              style={styles.header}
             >
               {weekday.toUpperCase()}
             </Text>
@@ -146,6 +144,7 @@ export function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
             week={week}
             view={view}
             weekdays={weekdays}
+            labelOf={labelOf}
             isFirst={index === 0}
             language={i18n.language}
           />
@@ -153,11 +152,29 @@ export function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
       </View>
     </View>
   );
-}
+});
 
 // Seven day columns and the week's dates fit a 390-point phone inside the screen's padding
 // without a sideways scroll: the dates wrap onto two lines, the days share the rest.
 const WEEK_COLUMN = 52;
+
+const row = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.xs } as const;
+const cell: TextStyle = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  fontVariant: ['tabular-nums'],
+  color: APP_COLORS.textPrimary,
+};
+const small = { fontSize: 11, lineHeight: 14 } as const;
+const jodiCell: TextStyle = {
+  ...cell,
+  ...TYPOGRAPHY.body,
+  fontFamily: FONTS.bold,
+  fontWeight: '700',
+  paddingVertical: SPACING.sm + 2,
+};
+const panelJodi = { fontFamily: FONTS.bold, fontWeight: '700' } as const;
 
 const styles = StyleSheet.create({
   picture: { backgroundColor: APP_COLORS.surface },
@@ -167,12 +184,28 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.sm,
     gap: 2,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.xs },
-  headerRow: { backgroundColor: APP_COLORS.primary, paddingVertical: SPACING.sm },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: APP_COLORS.border },
-  weekCell: { width: WEEK_COLUMN, paddingVertical: SPACING.sm, fontSize: 11, lineHeight: 14 },
-  cell: { flex: 1, minWidth: 0, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  jodiCell: { paddingVertical: SPACING.sm + 2 },
-  panelCell: { paddingVertical: SPACING.xs + 2, fontSize: 11, lineHeight: 14 },
-  red: { color: APP_COLORS.errorText },
+  row,
+  nextRow: { ...row, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: APP_COLORS.border },
+  headerRow: { ...row, backgroundColor: APP_COLORS.primary, paddingVertical: SPACING.sm },
+  headerWeek: { width: WEEK_COLUMN, fontSize: 11, lineHeight: 14 },
+  header: { flex: 1, minWidth: 0, textAlign: 'center' },
+  weekCell: {
+    ...TYPOGRAPHY.caption,
+    ...small,
+    width: WEEK_COLUMN,
+    paddingVertical: SPACING.sm,
+    fontFamily: FONTS.semiBold,
+    fontWeight: '600',
+    color: APP_COLORS.textPrimary,
+  },
+  jodiCell,
+  redJodiCell: { ...jodiCell, color: APP_COLORS.errorText },
+  panelCell: {
+    ...cell,
+    ...TYPOGRAPHY.caption,
+    ...small,
+    paddingVertical: SPACING.xs + 2,
+  },
+  panelJodi,
+  redPanelJodi: { ...panelJodi, color: APP_COLORS.errorText },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -52,8 +53,12 @@ export function DailyHeader({ columns }: { columns: readonly ChartColumn[] }) {
   );
 }
 
-/** The daily table's rows, one per record in the server's order, separated by thin lines. */
-export function DailyRows({
+/**
+ * The daily table's rows, one per record in the server's order, separated by thin lines. A
+ * year of them is thousands of elements: they are drawn again only for new records or a new
+ * language, not when the screen around them changes its view.
+ */
+export const DailyRows = memo(function DailyRows({
   rows,
   columns,
 }: {
@@ -67,7 +72,7 @@ export function DailyRows({
       <Row row={row} columns={columns} />
     </View>
   ));
-}
+});
 
 const styles = StyleSheet.create({
   row: {

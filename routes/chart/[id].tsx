@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
-import { ChartGrid } from '@/components/charts/ChartGrid';
+import { ChartGrid, type GridView } from '@/components/charts/ChartGrid';
 import { DailyHeader, DailyRows } from '@/components/charts/DailyTable';
 import { shareChartPicture } from '@/components/charts/chartPicture';
 import { Card } from '@/components/ui/Card';
@@ -49,19 +49,31 @@ export default function GameChart() {
   const views = chartViews(type);
 
   const [view, setView] = useState<ChartView>('daily');
+  // A view once drawn stays mounted, hidden, so that switching back to it costs nothing.
+  const [drawnViews, setDrawnViews] = useState<readonly ChartView[]>(['daily']);
   const [isSharing, setIsSharing] = useState(false);
-  const pictureRef = useRef<View>(null);
+  const jodiPicture = useRef<View>(null);
+  const panelPicture = useRef<View>(null);
+  const pictures: Record<GridView, RefObject<View | null>> = {
+    jodi: jodiPicture,
+    panel: panelPicture,
+  };
 
   const chart = useQuery(chartQuery(id));
   useFailureLog(chart, 'Error fetching chart data:', logsChartFailure);
   useNetworkReport(chart);
   const rows = chart.data ?? NO_ROWS;
 
+  function handleViewChange(next: ChartView) {
+    setView(next);
+    setDrawnViews((shown) => (shown.includes(next) ? shown : [...shown, next]));
+  }
+
   async function handleShare() {
     if (view === 'daily' || isSharing) return;
     setIsSharing(true);
     try {
-      const outcome = await shareChartPicture(pictureRef.current, {
+      const outcome = await shareChartPicture(pictures[view].current, {
         fileName: chartFileName(name, view),
         title,
       });
@@ -80,18 +92,26 @@ export default function GameChart() {
     }
   }
 
-  const content = chart.isPending ? (
+  const placeholder = chart.isPending ? (
     <Spinner style={styles.spinner} />
   ) : rows.length === 0 ? (
     <View style={styles.empty}>
       <Icon name="bar-chart" size={44} color={APP_COLORS.textTertiary} />
       <Text color={APP_COLORS.textSecondary}>{t('charts.empty')}</Text>
     </View>
-  ) : view === 'daily' ? (
-    <DailyRows rows={rows} columns={columns} />
-  ) : (
-    <ChartGrid view={view} rows={rows} name={name} pictureRef={pictureRef} />
-  );
+  ) : null;
+
+  const content =
+    placeholder ??
+    drawnViews.map((shown) => (
+      <View key={shown} style={shown !== view && styles.hidden}>
+        {shown === 'daily' ? (
+          <DailyRows rows={rows} columns={columns} />
+        ) : (
+          <ChartGrid view={shown} rows={rows} name={name} pictureRef={pictures[shown]} />
+        )}
+      </View>
+    ));
 
   const canShare = view !== 'daily' && rows.length > 0;
   const shareButton = canShare ? (
@@ -110,7 +130,7 @@ export default function GameChart() {
         <SegmentedControl
           segments={views.map((value) => ({ value, label: t(VIEW_LABEL_KEY[value]) }))}
           value={view}
-          onChange={setView}
+          onChange={handleViewChange}
           size="small"
           accessibilityLabel={t('charts.views.label')}
           style={styles.views}
@@ -128,6 +148,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: SPACING.section },
   views: { marginBottom: SPACING.md },
   table: { overflow: 'hidden' },
+  hidden: { display: 'none' },
   spinner: { paddingVertical: SPACING.section },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.section },
 });
