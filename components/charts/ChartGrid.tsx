@@ -1,28 +1,19 @@
-import { memo, useMemo, type Ref } from 'react';
+import { memo } from 'react';
 import { Text as NativeText, StyleSheet, View, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { Text } from '@/components/ui/Text';
 import {
-  chartRange,
-  chartWeeks,
-  gridCell,
-  gridCellLabeler,
-  weekdayNames,
-  weekLabel,
-  type ChartRow,
-  type ChartView,
-  type CellLabeler,
-  type ChartWeek,
-} from '@/core/charts';
+  ChartGridCaption,
+  WEEK_COLUMN,
+  gridStyles,
+  useChartGridModel,
+  type ChartGridProps,
+  type GridView,
+} from '@/components/charts/chartGridModel';
+import { Text } from '@/components/ui/Text';
+import { gridCell, weekLabel, type CellLabeler, type ChartWeek } from '@/core/charts';
 import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
-export type GridView = Exclude<ChartView, 'daily'>;
-
-const TABLE_TITLE_KEY = {
-  jodi: 'charts.grid.jodiTable',
-  panel: 'charts.grid.panelTable',
-} as const satisfies Record<GridView, string>;
+export type { ChartGridProps, GridView };
 
 const LINE_BREAK = '\n';
 
@@ -79,40 +70,22 @@ const WeekRow = memo(function WeekRow({ week, view, weekdays, labelOf, isFirst }
   );
 });
 
-export interface ChartGridProps {
-  view: GridView;
-  rows: readonly ChartRow[];
-  /** The market's name, at the top of the grid and of its picture. */
-  name: string;
-  /** The view that is drawn into the shared picture: the caption and the grid. */
-  pictureRef?: Ref<View>;
-}
-
 /**
  * A chart as players read it on paper: one line per week of India's calendar, newest first,
  * Monday to Sunday, each day's jodi (Jodi) or its open panna, jodi and close panna (Panel).
  * It is a table to a screen reader, and every day's cell names its date and its values.
  */
 export const ChartGrid = memo(function ChartGrid({ view, rows, name, pictureRef }: ChartGridProps) {
-  const { t, i18n } = useTranslation();
-  const weeks = useMemo(() => chartWeeks(rows), [rows]);
-  const { weekdays, range, labelOf } = useMemo(
-    () => ({ weekdays: weekdayNames(), range: chartRange(weeks), labelOf: gridCellLabeler(view) }),
-    // The names and the range are texts of the current language, which they read themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [weeks, view, i18n.language],
+  const { weeks, weekdays, labelOf, title, range, weekHeader, language } = useChartGridModel(
+    view,
+    rows,
+    name,
   );
-  const title = t(TABLE_TITLE_KEY[view], { name });
 
   return (
     // The picture needs a real view behind it on Android, where layout-only views are dropped.
-    <View ref={pictureRef} collapsable={false} style={styles.picture}>
-      <View style={styles.caption}>
-        <Text weight="bold">{title}</Text>
-        <Text preset="caption" color={APP_COLORS.mutedText}>
-          {range}
-        </Text>
-      </View>
+    <View ref={pictureRef} collapsable={false} style={gridStyles.picture}>
+      <ChartGridCaption title={title} range={range} />
       <View role="table" accessibilityLabel={title}>
         <View role="row" style={styles.headerRow}>
           <Text
@@ -122,7 +95,7 @@ export const ChartGrid = memo(function ChartGrid({ view, rows, name, pictureRef 
             color={APP_COLORS.surface}
             style={styles.headerWeek}
           >
-            {t('charts.grid.week')}
+            {weekHeader}
           </Text>
           {weekdays.map((weekday) => (
             <Text
@@ -146,17 +119,13 @@ export const ChartGrid = memo(function ChartGrid({ view, rows, name, pictureRef 
             weekdays={weekdays}
             labelOf={labelOf}
             isFirst={index === 0}
-            language={i18n.language}
+            language={language}
           />
         ))}
       </View>
     </View>
   );
 });
-
-// Seven day columns and the week's dates fit a 390-point phone inside the screen's padding
-// without a sideways scroll: the dates wrap onto two lines, the days share the rest.
-const WEEK_COLUMN = 52;
 
 const row = { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING.xs } as const;
 const cell: TextStyle = {
@@ -177,13 +146,6 @@ const jodiCell: TextStyle = {
 const panelJodi = { fontFamily: FONTS.bold, fontWeight: '700' } as const;
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: APP_COLORS.surface },
-  caption: {
-    paddingHorizontal: SPACING.md,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.sm,
-    gap: 2,
-  },
   row,
   nextRow: { ...row, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: APP_COLORS.border },
   headerRow: { ...row, backgroundColor: APP_COLORS.primary, paddingVertical: SPACING.sm },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/components/ui/Text';
@@ -53,6 +53,14 @@ export function DailyHeader({ columns }: { columns: readonly ChartColumn[] }) {
   );
 }
 
+// A year of rows is thousands of elements. The browser skips the layout, painting and hit
+// testing of the rows off screen, which every tap and every switch of the view would
+// otherwise pay for; a phone's own renderer does that culling itself.
+const OFFSCREEN_SKIPPED =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 56px' } as ViewStyle)
+    : null;
+
 /**
  * The daily table's rows, one per record in the server's order, separated by thin lines. A
  * year of them is thousands of elements: they are drawn again only for new records or a new
@@ -68,7 +76,7 @@ export const DailyRows = memo(function DailyRows({
   // The weekday under each date is a text of the current language.
   useTranslation();
   return rows.map((row, index) => (
-    <View key={row.key} style={index > 0 && styles.separator}>
+    <View key={row.key} style={[OFFSCREEN_SKIPPED, index > 0 && styles.separator]}>
       <Row row={row} columns={columns} />
     </View>
   ));

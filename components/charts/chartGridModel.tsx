@@ -1,0 +1,92 @@
+import { useMemo, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Text } from '@/components/ui/Text';
+import {
+  chartRange,
+  chartWeeks,
+  gridCellLabeler,
+  weekdayNames,
+  type CellLabeler,
+  type ChartRow,
+  type ChartView,
+  type ChartWeek,
+} from '@/core/charts';
+import { APP_COLORS, SPACING } from '@/core/theme';
+
+export type GridView = Exclude<ChartView, 'daily'>;
+
+export interface ChartGridProps {
+  view: GridView;
+  rows: readonly ChartRow[];
+  /** The market's name, at the top of the grid and of its picture. */
+  name: string;
+  /** The view that is drawn into the shared picture: the caption and the grid. */
+  pictureRef?: Ref<View>;
+}
+
+const TABLE_TITLE_KEY = {
+  jodi: 'charts.grid.jodiTable',
+  panel: 'charts.grid.panelTable',
+} as const satisfies Record<GridView, string>;
+
+export interface ChartGridModel {
+  weeks: ChartWeek[];
+  /** Monday to Sunday, short, in the current language. */
+  weekdays: readonly string[];
+  labelOf: CellLabeler;
+  title: string;
+  range: string;
+  weekHeader: string;
+  language: string;
+}
+
+/** What both drawings of a grid show: the weeks, the headers and the cells' spoken names. */
+export function useChartGridModel(view: GridView, rows: readonly ChartRow[], name: string) {
+  const { t, i18n } = useTranslation();
+  const weeks = useMemo(() => chartWeeks(rows), [rows]);
+  const { weekdays, range, labelOf } = useMemo(
+    () => ({ weekdays: weekdayNames(), range: chartRange(weeks), labelOf: gridCellLabeler(view) }),
+    // The names and the range are texts of the current language, which they read themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [weeks, view, i18n.language],
+  );
+  return {
+    weeks,
+    weekdays,
+    labelOf,
+    range,
+    title: t(TABLE_TITLE_KEY[view], { name }),
+    weekHeader: t('charts.grid.week'),
+    language: i18n.language,
+  } satisfies ChartGridModel;
+}
+
+/** The grid's name and period, above it on screen and in the shared picture. */
+export function ChartGridCaption({ title, range }: { title: string; range: string }) {
+  return (
+    <View style={styles.caption}>
+      <Text weight="bold">{title}</Text>
+      <Text preset="caption" color={APP_COLORS.mutedText}>
+        {range}
+      </Text>
+    </View>
+  );
+}
+
+/** Seven day columns and the week's dates fit a 390-point phone without a sideways scroll. */
+export const WEEK_COLUMN = 52;
+
+export const gridStyles = StyleSheet.create({
+  picture: { backgroundColor: APP_COLORS.surface },
+});
+
+const styles = StyleSheet.create({
+  caption: {
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.sm,
+    gap: 2,
+  },
+});
