@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Link, Stack } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export default function NotFoundScreen() {

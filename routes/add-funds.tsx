@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -14,6 +13,7 @@ import { Input } from '@/components/ui/Input';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { CopyRow, MethodCard, ReceiptBox, UploadProgress } from '@/components/wallet/DepositParts';
+import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { checkDepositAmount, depositLimitsText } from '@/core/amountInput';
 import { useIntentKey } from '@/core/api';

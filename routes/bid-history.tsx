@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { ListRow } from '@/components/ui/ListRow';
 import { Screen } from '@/components/ui/Screen';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING, colorByKey } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -11,6 +10,7 @@ import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { changePassword, passwordFormError } from '@/core/account';
 import type { PasswordForm } from '@/core/account';
+import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useSubmit } from '@/core/api/submit';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';

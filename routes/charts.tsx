@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { AsyncList } from '@/components/ui/AsyncList';
 import { Card } from '@/components/ui/Card';
@@ -8,6 +7,7 @@ import { Icon } from '@/components/ui/Icon';
 import { ListRow } from '@/components/ui/ListRow';
 import { Screen } from '@/components/ui/Screen';
 import { usePullRefresh } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
 import { useFamilyMarkets } from '@/core/markets';
 import type { MarketListRule } from '@/core/markets';
 import { chartParams } from '@/core/routeParams';

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { rateDisplay } from '@/betting/rates';
 import { Card } from '@/components/ui/Card';
@@ -7,6 +6,7 @@ import { LoadingScreen } from '@/components/ui/LoadingScreen';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { useRatesQuery, type GameRate } from '@/core/bets';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 

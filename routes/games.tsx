@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { Icon } from '@/components/ui/Icon';
 import type { IconName } from '@/components/ui/IconButton';
 import { ListRow } from '@/components/ui/ListRow';
 import { Screen } from '@/components/ui/Screen';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 const CATEGORIES: { title: ParseKeys; subtitle: ParseKeys; route: Href; icon: IconName }[] = [

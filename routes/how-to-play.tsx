@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import type { Segment } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon, type IconName } from '@/components/ui/Icon';
 

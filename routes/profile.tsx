@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 
@@ -11,6 +10,7 @@ import { SectionLabel } from '@/components/ui/SectionLabel';
 import { Text } from '@/components/ui/Text';
 import { MenuRow } from '@/components/account/MenuRow';
 import { accountVersion, profileCard } from '@/core/account';
+import { useTranslation } from '@/core/i18n';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { useAuth } from '@/core/session/auth';
 import { openWebPage } from '@/core/platform/links';

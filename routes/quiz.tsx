@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -11,6 +10,7 @@ import { ProgressBar } from '@/components/ui/ProgressBar';
 import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
+import { useTranslation } from '@/core/i18n';
 import { useAuth } from '@/core/session/auth';
 import { QUIZ_BAND_MESSAGE_KEY, QUIZ_QUESTIONS, quizBand } from '@/core/quiz';
 import type { QuizBand } from '@/core/quiz';

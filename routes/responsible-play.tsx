@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 
 import { Button } from '@/components/ui/Button';
@@ -14,6 +13,7 @@ import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
 import { useSubmit } from '@/core/api/submit';
 import { isPlainDecimal } from '@/core/amountInput';
+import { useTranslation } from '@/core/i18n';
 import { walletAmount } from '@/core/moneyFormat';
 import { showAlert } from '@/core/platform/alerts';
 import { noteRealityCheckMinutes } from '@/core/realityCheck';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/components/ui/Card';
 import { LoadingScreen } from '@/components/ui/LoadingScreen';
@@ -11,6 +10,7 @@ import { LanguageChoice } from '@/components/account/LanguageChoice';
 import { MenuRow } from '@/components/account/MenuRow';
 import { ToggleSwitch } from '@/components/ui/ToggleSwitch';
 import { accountVersion } from '@/core/account';
+import { useTranslation } from '@/core/i18n';
 import { useAuth } from '@/core/session/auth';
 import { useSettingsQuery } from '@/core/settings';
 import { APP_COLORS, SPACING } from '@/core/theme';

@@ -1,12 +1,12 @@
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
 import { Card } from '@/components/ui/Card';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
 import { BalanceActions, BalanceCard } from '@/components/wallet/BalanceCard';
+import { useTranslation } from '@/core/i18n';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { usePullRefresh } from '@/core/api';
 import { useAuth } from '@/core/session/auth';

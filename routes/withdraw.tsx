@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/components/ui/Button';
 import { Card } from '@/components/ui/Card';
@@ -11,7 +10,7 @@ import { Input } from '@/components/ui/Input';
 import { RadioGroup, RadioOption } from '@/components/ui/RadioOption';
 import { Screen } from '@/components/ui/Screen';
 import { Text } from '@/components/ui/Text';
-import { i18n } from '@/core/i18n';
+import { useTranslation, i18n } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { useIntentKey, usePullRefresh } from '@/core/api';
 import { withdrawBalance } from '@/core/moneyFormat';

@@ -1,9 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Chip, ChipGroup } from '@/components/ui/Chip';
 import { Text } from '@/components/ui/Text';
-import { useLanguage } from '@/core/i18n';
+import { useTranslation, useLanguage } from '@/core/i18n';
 import { LANGUAGES, LANGUAGE_NAMES, type Language } from '@/core/i18n/languages';
 import { showAlert } from '@/core/platform/alerts';
 import { APP_COLORS, SPACING } from '@/core/theme';

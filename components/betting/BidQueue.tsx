@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { gameTypeOf } from '@/betting/gameTypes';
 import { totalPoints, type BidLine, type Session } from '@/betting/queue';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Card } from '@/components/ui/Card';
 import { IconButton } from '@/components/ui/IconButton';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { Spinner } from '@/components/ui/Spinner';
 import { hasSessionSwitch, motorTotal } from '@/betting/bidRules';
 import { pickersFor, type PickerSpec } from '@/betting/pickers';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING } from '@/core/theme';
 import { PickerSheet } from '@/components/betting/PickerSheet';
 import { useBidForm } from '@/components/betting/useBidForm';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { LOCK_TEXTS, type LockReason } from '@/betting/bidRules';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import type { IconName } from '@/components/ui/Icon';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { combinationLabel, type MotorCombination, type MotorMode } from '@/betting/motor';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Text } from '@/components/ui/Text';
 

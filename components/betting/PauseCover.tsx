@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
 import { FormCover } from '@/components/betting/LockOverlay';
+import { useTranslation } from '@/core/i18n';
 import { pauseCoverLine } from '@/core/playLimits';
 
 /** The cover over a money form during a break or self-exclusion, with its end. */

@@ -1,9 +1,9 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { filterItems } from '@/betting/search';
+import { useTranslation } from '@/core/i18n';
 import { useFocusTrap } from '@/core/platform/focusTrap';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';

@@ -1,9 +1,8 @@
-import { useTranslation } from 'react-i18next';
-
 import type { Session } from '@/betting/queue';
 import type { SessionFlags } from '@/betting/sessionTime';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import type { Segment } from '@/components/ui/SegmentedControl';
+import { useTranslation } from '@/core/i18n';
 
 export interface SessionSwitchProps {
   session: Session;

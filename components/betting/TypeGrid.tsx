@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
 import { groupGameTypes, type GameType, type GameTypeGroupId } from '@/betting/gameTypes';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SHADOW, SPACING } from '@/core/theme';
 import { Icon, isIconName, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';

@@ -1,6 +1,5 @@
 import { useMemo, useReducer, useState } from 'react';
 import { useLocalSearchParams } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import {
   buildLine,
@@ -16,6 +15,7 @@ import {
   type Refusal,
 } from '@/betting/bidRules';
 import { getDynamicRate, type GameType } from '@/betting/gameTypes';
+import { useTranslation } from '@/core/i18n';
 import {
   includedCombinations,
   motorCombinations,

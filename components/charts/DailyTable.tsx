@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/components/ui/Text';
 import { COLUMN_TITLE_KEY, COLUMN_WIDTH, chartCell } from '@/core/charts';
 import type { ChartColumn, ChartRow } from '@/core/charts';
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING } from '@/core/theme';
 
 function Row({ row, columns }: { row: ChartRow; columns: readonly ChartColumn[] }) {

@@ -1,8 +1,8 @@
 import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/components/ui/Text';
+import { useTranslation } from '@/core/i18n';
 import {
   chartRange,
   chartWeeks,

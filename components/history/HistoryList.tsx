@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { usePullRefresh } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
 import {
   dateChips,
   historyAmounts,

@@ -1,6 +1,6 @@
 import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS } from '@/core/theme';
 import { HistoryList } from '@/components/history/HistoryList';
 import { Screen } from '@/components/ui/Screen';

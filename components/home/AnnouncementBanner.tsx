@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import { Marquee } from '@/components/ui/Marquee';

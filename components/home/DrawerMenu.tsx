@@ -12,9 +12,9 @@ import {
 import { useRouter } from 'expo-router';
 import type { Href } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n';
 import { ACCESS_FORM, showInactiveAlert } from '@/core/session/access';
 import { showAlert } from '@/core/platform/alerts';
 import { useFocusTrap } from '@/core/platform/focusTrap';

@@ -1,6 +1,6 @@
 import { Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { walletAmount } from '@/core/moneyFormat';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import type { User } from '@/core/session/user';

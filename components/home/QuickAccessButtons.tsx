@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SHADOW, SPACING, gradients } from '@/core/theme';
 import { usePressScale } from '@/components/ui/Button';
 import { Icon, type IconName } from '@/components/ui/Icon';

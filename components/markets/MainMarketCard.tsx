@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { resultLine, valueOr } from '@/core/markets';
 import type { Market } from '@/core/markets';
 import { APP_COLORS, SPACING } from '@/core/theme';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { ParseKeys } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { ACCESS_FORM, useAccess } from '@/core/session/access';
 import { usePullRefresh } from '@/core/api';
 import { dateBanner, hasStarted, useFamilyMarkets } from '@/core/markets';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { isMarketOpen, resultLine, valueOr } from '@/core/markets';
 import type { Market, MarketFamily } from '@/core/markets';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { usePullRefresh } from '@/core/api';
 import { hrefOf } from '@/core/appRoutes';
 import type { AppRoute } from '@/core/appRoutes';
+import { useTranslation } from '@/core/i18n';
 import { logError } from '@/core/platform/log';
 import {
   noticeAction,

@@ -8,8 +8,8 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, SPACING, TYPOGRAPHY } from '@/core/theme';
 import { IconButton } from '@/components/ui/IconButton';
 import { useIsNarrowWindow } from '@/components/ui/narrowWindow';

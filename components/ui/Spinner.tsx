@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS } from '@/core/theme';
 
 export interface SpinnerProps {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '@/core/i18n';
 import { APP_COLORS, RADIUS, SPACING } from '@/core/theme';
 import { Button } from '@/components/ui/Button';
 import { FitText } from '@/components/ui/FitText';

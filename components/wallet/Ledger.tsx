@@ -3,10 +3,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 import type { ParseKeys } from 'i18next';
 
 import { usePullRefresh } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
 import { useAuth } from '@/core/session/auth';
 import { passbookBalance, statementBalance } from '@/core/moneyFormat';
 import { APP_COLORS, SPACING } from '@/core/theme';

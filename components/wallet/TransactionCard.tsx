@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { shownLabel } from '@/components/ui/ListRow';
+import { useTranslation } from '@/core/i18n';
 import { ledgerAmount } from '@/core/moneyFormat';
 import { APP_COLORS, RADIUS, SHADOW, SPACING } from '@/core/theme';
 import { isCredit, transactionDate, transactionIcon, transactionTitle } from '@/core/wallet/ledger';

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { initReactI18next } from 'react-i18next';
 
 import en from '@/core/i18n/locales/en/catalogue';
 import { CATALOGUE_LOADERS } from '@/core/i18n/loaders';
@@ -28,6 +28,28 @@ i18n.use(initReactI18next).init({
 
 /** A text of the current language, for code outside a component (alerts, pure helpers). */
 export const t = i18n.t.bind(i18n);
+
+// One subscription to the language for the whole app, where react-i18next's hook makes one
+// per component with its options and namespaces worked out again on every render: a list of
+// market rows or ledger cards calls it once per row.
+const languageListeners = new Set<() => void>();
+i18n.on('languageChanged', () => languageListeners.forEach((listener) => listener()));
+
+function subscribeLanguage(listener: () => void): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+const languageSnapshot = () => i18n.language;
+
+/**
+ * The texts of the current language for a component, which draws again when the language
+ * changes; `t` is a new function then, so effects and memos that list it follow the switch.
+ */
+export function useTranslation(): { t: typeof t; i18n: typeof i18n } {
+  const language = useSyncExternalStore(subscribeLanguage, languageSnapshot, languageSnapshot);
+  return useMemo(() => ({ t: i18n.getFixedT(language) as unknown as typeof t, i18n }), [language]);
+}
 
 export function currentLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : DEFAULT_LANGUAGE;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Trans, useTranslation } from 'react-i18next';
+import { Trans } from 'react-i18next';
 
 import { LanguageChoice } from '@/components/account/LanguageChoice';
 import { Button } from '@/components/ui/Button';
@@ -12,6 +12,7 @@ import { Screen } from '@/components/ui/Screen';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import type { Segment } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
+import { useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { requestSignIn, useAuth } from '@/core/session/auth';
 import { cleanMobile, validateLogin } from '@/core/session/loginRules';

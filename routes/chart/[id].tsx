@@ -2,7 +2,6 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useTranslation } from 'react-i18next';
 
 import { ChartGrid, type GridView } from '@/components/charts/ChartGrid';
 import { DailyHeader, DailyRows } from '@/components/charts/DailyTable';
@@ -15,6 +14,7 @@ import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { Spinner } from '@/components/ui/Spinner';
 import { Text } from '@/components/ui/Text';
 import { useFailureLog, useNetworkReport } from '@/core/api';
+import { useTranslation } from '@/core/i18n';
 import {
   VIEW_LABEL_KEY,
   chartColumns,

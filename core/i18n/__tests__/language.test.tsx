@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a cold start is a fresh copy of the
    modules, which only require can load */
 import { Alert, Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LanguageChoice } from '@/components/account/LanguageChoice';
-import { i18n as appI18n } from '@/core/i18n';
+import { useTranslation, i18n as appI18n } from '@/core/i18n';
 
 type I18nModule = typeof import('@/core/i18n');
 
