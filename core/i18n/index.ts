@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import en from '@/core/i18n/locales/en/catalogue';
 import { CATALOGUE_LOADERS } from '@/core/i18n/loaders';
@@ -13,7 +12,7 @@ export type Catalogue = typeof en;
 
 export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
+i18n.init({
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: ['en', 'hi', 'mr'],
@@ -23,7 +22,6 @@ i18n.use(initReactI18next).init({
   // React escapes what it draws; escaping here would show "&amp;" in a name.
   interpolation: { escapeValue: false },
   returnNull: false,
-  react: { useSuspense: false },
 });
 
 /** A text of the current language, for code outside a component (alerts, pure helpers). */

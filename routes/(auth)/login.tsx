@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Text as NativeText, Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Trans } from 'react-i18next';
+import { Trans } from 'react-i18next/TransWithoutContext';
 
 import { LanguageChoice } from '@/components/account/LanguageChoice';
 import { Button } from '@/components/ui/Button';
@@ -12,7 +12,7 @@ import { Screen } from '@/components/ui/Screen';
 import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import type { Segment } from '@/components/ui/SegmentedControl';
 import { Text } from '@/components/ui/Text';
-import { useTranslation } from '@/core/i18n';
+import { i18n, useTranslation } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alerts';
 import { requestSignIn, useAuth } from '@/core/session/auth';
 import { cleanMobile, validateLogin } from '@/core/session/loginRules';
@@ -143,6 +143,8 @@ export default function Login() {
 
       <Text preset="caption" color={APP_COLORS.textSecondary} style={styles.centred}>
         <Trans
+          i18n={i18n}
+          t={t}
           i18nKey="auth.login.agreement"
           components={{
             terms: <NativeText style={styles.termsLink} />,
