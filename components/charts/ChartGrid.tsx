@@ -8,23 +8,18 @@ import {
   useChartGridModel,
   type ChartGridProps,
   type GridView,
+  type WeekRowProps as SharedWeekRowProps,
 } from '@/components/charts/chartGridModel';
 import { Text } from '@/components/ui/Text';
-import { gridCell, weekLabel, type CellLabeler, type ChartWeek } from '@/core/charts';
+import { gridCell, weekLabel } from '@/core/charts';
 import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export type { ChartGridProps, GridView };
 
 const LINE_BREAK = '\n';
 
-interface WeekRowProps {
-  week: ChartWeek;
-  view: GridView;
-  weekdays: readonly string[];
-  labelOf: CellLabeler;
+interface WeekRowProps extends SharedWeekRowProps {
   isFirst: boolean;
-  /** Only there to draw the row again when the language changes. */
-  language: string;
 }
 
 // A year is some 370 cells, drawn at once when the grid opens: its texts are plain text

@@ -8,8 +8,9 @@ import {
   useChartGridModel,
   type ChartGridProps,
   type GridView,
+  type WeekRowProps,
 } from '@/components/charts/chartGridModel';
-import { gridCell, weekLabel, type CellLabeler, type ChartWeek } from '@/core/charts';
+import { gridCell, weekLabel } from '@/core/charts';
 import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export type { ChartGridProps, GridView };
@@ -41,15 +42,6 @@ function addSheet(): void {
   style.textContent = SHEET;
   document.head.appendChild(style);
   sheetAdded = true;
-}
-
-interface WeekRowProps {
-  week: ChartWeek;
-  view: GridView;
-  weekdays: readonly string[];
-  labelOf: CellLabeler;
-  /** Only there to draw the row again when the language changes. */
-  language: string;
 }
 
 const WeekRow = memo(function WeekRow({ week, view, weekdays, labelOf }: WeekRowProps) {

@@ -63,6 +63,16 @@ export function useChartGridModel(view: GridView, rows: readonly ChartRow[], nam
   } satisfies ChartGridModel;
 }
 
+/** One week's line of a grid, drawn by each platform's grid. */
+export interface WeekRowProps {
+  week: ChartWeek;
+  view: GridView;
+  weekdays: readonly string[];
+  labelOf: CellLabeler;
+  /** Only there to draw the row again when the language changes. */
+  language: string;
+}
+
 /** The grid's name and period, above it on screen and in the shared picture. */
 export function ChartGridCaption({ title, range }: { title: string; range: string }) {
   return (
