@@ -68,7 +68,8 @@ function markDocument(language: Language): void {
 
 async function applyLanguage(language: Language): Promise<void> {
   await loadCatalogue(language);
-  await i18n.changeLanguage(language);
+  // A start in English, the usual case, has nothing to change: the instance starts in it.
+  if (i18n.language !== language) await i18n.changeLanguage(language);
   markDocument(language);
 }
 

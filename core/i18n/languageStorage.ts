@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { isLanguage, type Language } from '@/core/i18n/languages';
+import { browserStorage } from '@/core/platform/webStorage';
 
 /** The person's language choice: besides the token, the one thing the app keeps on the device. */
 const LANGUAGE_KEY = 'language';
@@ -9,11 +10,7 @@ const LANGUAGE_KEY = 'language';
 // Not a secret: on the web it lives in localStorage, so it outlasts the browser's closing as a
 // phone's choice outlasts the app's.
 function webStore(): Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
+  return browserStorage('localStorage');
 }
 
 /**

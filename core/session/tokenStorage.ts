@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { browserStorage } from '@/core/platform/webStorage';
+
 /** The bearer token's one home. Nothing else of the session is written to the device. */
 const TOKEN_KEY = 'token';
 
@@ -8,11 +10,7 @@ const TOKEN_KEY = 'token';
 // sessionStorage: it survives a reload of the tab but not the closing of the browser,
 // and it is never written to localStorage or a cookie.
 function webStore(): Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
-  } catch {
-    return null;
-  }
+  return browserStorage('sessionStorage');
 }
 
 /**
