@@ -186,6 +186,22 @@ describe('GameChart views', () => {
     expect(mockGet).toHaveBeenCalledTimes(1);
   });
 
+  it('draws every week of a long chart, newest first, the ones past the first screen too', async () => {
+    // One record on the Monday of each of 60 weeks, the newest first, as the server orders them.
+    const monday = Date.UTC(2024, 2, 18);
+    const data = Array.from({ length: 60 }, (_, index) => ({
+      _id: `m${index}`,
+      date: new Date(monday - index * 7 * 86_400_000).toISOString(),
+      open_panna: '123',
+      open_digit: '6',
+    }));
+    await openChart('?name=Kalyan', { success: true, data });
+    fireEvent.press(tab('Panel'));
+    await waitFor(() => expect(screen.getAllByRole('rowheader')).toHaveLength(60));
+    const weeks = screen.getAllByRole('rowheader').map((header) => header.props.children);
+    expect([weeks[0], weeks[59]]).toEqual(['18/03 – 24/03', '30/01 – 05/02']);
+  });
+
   it.each([
     ['a main chart', ['Daily', 'Jodi', 'Panel'], ''],
     ['a gali disawar chart', ['Daily', 'Jodi'], '&type=gali_disawar'],

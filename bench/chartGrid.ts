@@ -1,9 +1,15 @@
 /**
- * The weekly chart grids: from the press of the Jodi or the Panel tab on the chart of a main
- * market with the demo data's year of results (52 weeks and a bit) to the frame that shows the
- * grid laid out, at 4x CPU slowdown. That is the whole of the work the first switch to a grid
- * does: the records grouped into weeks, every week's line rendered, committed and laid out.
- * Each switch is made on a chart opened afresh, at full speed.
+ * The weekly chart grids: what a year of results (52 weeks and a bit, the demo data's) costs to
+ * group and draw when the Jodi or the Panel tab is pressed, at 4x CPU slowdown.
+ *
+ * A press is timed from the pointer's release to the end of the frame that first shows the
+ * grid (the records grouped into weeks; the lines a screen holds rendered, committed, laid out
+ * and painted), and to the end of the frame after the grid's last week is in the document. The
+ * same press is timed on the chart cut down to its newest record, a grid of one week: that is
+ * the press itself, the switch and the screen around the grid. The year's own cost is the
+ * difference of the medians. Each press is made on a chart opened afresh, at full speed, so
+ * that the grid is drawn anew and not found mounted from an earlier one; the presses of the
+ * year and of the one week take turns.
  *
  * It builds the app for the web, serves it with the local server on a temporary database
  * behind it and drives Chromium, as apps.ts does. Run alone, where other builds may run:
@@ -14,7 +20,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { CPU_SLOWDOWN, launchBrowser, openAndWait, openThrottled } from './measure/browser';
 import type { PageTarget } from './measure/browser';
@@ -34,22 +40,31 @@ const VIEWS = ['Jodi', 'Panel'] as const;
 const GOAL_MS = 100;
 const DAY_MS = 86_400_000;
 
-// Notes, for each press of a tab, the time from the pointer's release (a press is taken on
-// it) to the frame after the grid's last week is in the document, its layout forced there so
-// the figure holds it. The daily table has no row headers, so a grid is found by them.
+// Notes, for a press of a tab, the time from the pointer's release (a press is taken on it) to
+// the end of the frame that first shows any of the grid's weeks, and to the end of the frame
+// after its last week is in the document. A frame's end is where a message posted from its
+// animation frame callback is taken: after its style, layout and paint. The daily table has
+// no row headers, so a grid's weeks are found by them.
 const GRID_WATCH = `(() => {
-  const watch = { pressedAt: null, expected: 0, drawn: [] };
+  const watch = { pressedAt: null, expected: 0, shown: null, drawn: null };
   window.__benchGridWatch = watch;
   document.addEventListener('pointerup', (event) => { watch.pressedAt = event.timeStamp; }, true);
-  new MutationObserver(() => {
+  const afterFrame = (note) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(performance.now() - watch.pressedAt);
+    channel.port2.postMessage(null);
+  });
+  let seen = false;
+  new MutationObserver((records, observer) => {
     if (watch.pressedAt === null) return;
-    if (document.querySelectorAll('[role="rowheader"]').length < watch.expected) return;
-    const pressedAt = watch.pressedAt;
-    watch.pressedAt = null;
-    requestAnimationFrame(() => {
-      document.querySelector('[role="table"]').getBoundingClientRect();
-      watch.drawn.push(performance.now() - pressedAt);
-    });
+    const weeks = document.querySelectorAll('[role="rowheader"]').length;
+    if (weeks > 0 && !seen) {
+      seen = true;
+      afterFrame((time) => { watch.shown = time; });
+    }
+    if (weeks < watch.expected) return;
+    observer.disconnect();
+    afterFrame((time) => { watch.drawn = time; });
   }).observe(document.body, { childList: true, subtree: true });
 })()`;
 
@@ -82,7 +97,10 @@ async function press(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
-/** The switch to each grid, `runs` times, at 4x CPU slowdown; the switch back at full speed. */
+type View = (typeof VIEWS)[number];
+type Chart = 'year' | 'week';
+
+/** Each grid drawn from the year and from its newest week, `runs` times, at 4x CPU slowdown. */
 export async function measureChartGrids(
   browser: Browser,
   origin: string,
@@ -98,51 +116,102 @@ export async function measureChartGrids(
   };
   const opened = await openThrottled(browser, target, 1);
   const { page, cdp } = opened;
+  let chart: Chart = 'year';
+  // The one-week chart is the year's answer with its newest record alone.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/games/chart'),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as ChartAnswer;
+      if (chart === 'week') answer.data = (answer.data ?? []).slice(0, 1);
+      await route.fulfill({ response, json: answer });
+    },
+  );
   try {
     await openAndWait(opened, target);
-    const times: Record<(typeof VIEWS)[number], number[]> = { Jodi: [], Panel: [] };
-    // Each switch on a freshly opened chart, so that the grid is drawn anew and not found
-    // mounted from an earlier switch. One warm-up of each first.
+    const times: Record<View, Record<Chart, Timing[]>> = {
+      Jodi: { year: [], week: [] },
+      Panel: { year: [], week: [] },
+    };
+    // One warm-up of each first.
     for (let run = -1; run < runs; run++) {
       for (const view of VIEWS) {
-        await page.goto(`${origin}${target.path}`);
-        await page
-          .getByText(/^\d\d\/\d\d\/\d{4}$/)
-          .first()
-          .waitFor();
-        await page.waitForTimeout(500);
-        await page.evaluate(GRID_WATCH);
-        await page.evaluate(`window.__benchGridWatch.expected = ${weeks}`);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await press(page, view);
-        await page.waitForFunction('window.__benchGridWatch.drawn.length > 0', null, {
-          timeout: 30_000,
-        });
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        const drawn = (await page.evaluate('window.__benchGridWatch.drawn[0]')) as number;
-        if (run >= 0) times[view].push(drawn);
-        const rows = await page.getByRole('rowheader').count();
-        if (rows !== weeks) throw new Error(`the ${view} grid drew ${rows} of ${weeks} weeks`);
+        for (const drawn of ['year', 'week'] as const) {
+          chart = drawn;
+          const expected = drawn === 'year' ? weeks : 1;
+          const time = await timePress(page, cdp, `${origin}${target.path}`, view, expected);
+          if (run >= 0) times[view][drawn].push(time);
+        }
       }
     }
     const ms = (value: number) => `${value.toFixed(0)} ms`;
-    return VIEWS.flatMap((view) => [
-      {
-        name: `${view} grid, ${weeks} weeks: tab to drawn, median of ${runs}`,
-        app: median(times[view]),
-        samples: { app: times[view] },
-        format: ms,
-        goal: { atMost: GOAL_MS },
-      },
-      {
-        name: `${view} grid, ${weeks} weeks: slowest`,
-        app: Math.max(...times[view]),
-        format: ms,
-      },
-    ]);
+    return VIEWS.flatMap((view): Figure[] => {
+      const shown = times[view].year.map((timing) => timing.shown);
+      const drawn = times[view].year.map((timing) => timing.drawn);
+      const week = times[view].week.map((timing) => timing.drawn);
+      return [
+        {
+          name: `${view} grid, ${weeks} weeks: tab to its first screen drawn, median of ${runs}`,
+          app: median(shown),
+          samples: { app: shown },
+          format: ms,
+        },
+        {
+          name: `${view} grid, ${weeks} weeks: tab to every week drawn, median`,
+          app: median(drawn),
+          samples: { app: drawn },
+          format: ms,
+        },
+        {
+          name: `${view} grid, 1 week: tab to drawn, median`,
+          app: median(week),
+          samples: { app: week },
+          format: ms,
+        },
+        {
+          name: `${view} grid: the year grouped, its first screen drawn (difference)`,
+          app: median(shown) - median(week),
+          format: ms,
+          goal: { atMost: GOAL_MS },
+        },
+      ];
+    });
   } finally {
     await opened.context.close();
   }
+}
+
+interface Timing {
+  /** To the first frame that shows the grid. */
+  shown: number;
+  /** To the frame after every week is in the document. */
+  drawn: number;
+}
+
+/** Opens the chart afresh, presses the tab at 4x slowdown and times it until `weeks` are drawn. */
+async function timePress(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  view: View,
+  weeks: number,
+): Promise<Timing> {
+  await page.goto(url);
+  await page
+    .getByText(/^\d\d\/\d\d\/\d{4}$/)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(GRID_WATCH);
+  await page.evaluate(`window.__benchGridWatch.expected = ${weeks}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await press(page, view);
+  await page.waitForFunction('window.__benchGridWatch.drawn !== null', null, { timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const timing = (await page.evaluate('window.__benchGridWatch')) as Timing;
+  const rows = await page.getByRole('rowheader').count();
+  if (rows !== weeks) throw new Error(`the ${view} grid drew ${rows} of ${weeks} weeks`);
+  return { shown: timing.shown, drawn: timing.drawn };
 }
 
 interface Options {

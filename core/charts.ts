@@ -171,10 +171,16 @@ const DAY_MS = 86_400_000;
  * of the grid is a week there, whatever the device's zone. Null for an unreadable date.
  */
 export function indiaDay(date: string | number | undefined): string | null {
+  const day = indiaDayNumber(date);
+  return day === null ? null : isoDay(day * DAY_MS);
+}
+
+/** The India date of a chart date as a count of days since 1 January 1970; null if unreadable. */
+function indiaDayNumber(date: string | number | undefined): number | null {
   if (date === undefined || date === '') return null;
   const ms = new Date(date).getTime();
   if (Number.isNaN(ms)) return null;
-  return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
+  return Math.floor((ms + IST_OFFSET_MS) / DAY_MS);
 }
 
 /** One day of a week: its India date and its record, absent for a day without one. */
@@ -200,21 +206,20 @@ export interface ChartWeek {
 export function chartWeeks(rows: readonly ChartRow[]): ChartWeek[] {
   const weeks = new Map<number, ChartWeek>();
   for (const row of rows) {
-    const day = indiaDay(row.date);
+    const day = indiaDayNumber(row.date);
     if (day === null) continue;
-    const dayMs = Date.parse(`${day}T00:00:00Z`);
-    // getUTCDay counts from Sunday; the chart's weeks start on Monday.
-    const index = (new Date(dayMs).getUTCDay() + 6) % 7;
-    const mondayMs = dayMs - index * DAY_MS;
-    let week = weeks.get(mondayMs);
+    // 1 January 1970 was a Thursday, the fourth day of a week that starts on Monday.
+    const index = (((day + 3) % 7) + 7) % 7;
+    const monday = day - index;
+    let week = weeks.get(monday);
     if (!week) {
       week = {
-        monday: isoDay(mondayMs),
+        monday: isoDay(monday * DAY_MS),
         days: Array.from({ length: 7 }, (_, offset) => ({
-          day: isoDay(mondayMs + offset * DAY_MS),
+          day: isoDay((monday + offset) * DAY_MS),
         })),
       };
-      weeks.set(mondayMs, week);
+      weeks.set(monday, week);
     }
     week.days[index].row ??= row;
   }
@@ -237,10 +242,7 @@ export function fullDay(day: string): string {
 
 /** The dates at the left of a week's line: "23/12 – 29/12". */
 export function weekLabel(week: ChartWeek): string {
-  return t('charts.grid.range', {
-    first: shortDay(week.days[0].day),
-    last: shortDay(week.days[6].day),
-  });
+  return rangeText()({ first: shortDay(week.days[0].day), last: shortDay(week.days[6].day) });
 }
 
 /**
@@ -251,7 +253,7 @@ export function chartRange(weeks: readonly ChartWeek[]): string {
   const days = weeks.flatMap((week) => week.days.filter((day) => day.row).map((day) => day.day));
   if (days.length === 0) return '';
   days.sort();
-  return t('charts.grid.range', { first: fullDay(days[0]), last: fullDay(days[days.length - 1]) });
+  return rangeText()({ first: fullDay(days[0]), last: fullDay(days[days.length - 1]) });
 }
 
 /**
@@ -297,31 +299,56 @@ export function gridCell(row: ChartRow | undefined): GridCell {
   };
 }
 
+// Stand-ins for the values, which cannot occur in a catalogue's text.
+const SLOT = (name: string) => `\u0000${name}\u0000`;
+
+/**
+ * A value made from the current language's texts, made once for each language: a grid writes
+ * fifty-odd week lines and names some 370 cells, each a text looked up and filled.
+ */
+function perLanguage<T>(make: () => T): () => T {
+  const made = new Map<string, T>();
+  return () => {
+    const language = currentLanguage();
+    let value = made.get(language);
+    if (value === undefined) {
+      value = make();
+      made.set(language, value);
+    }
+    return value;
+  };
+}
+
 /** The short weekday names Monday to Sunday ("Mon"), in the current language. */
-export function weekdayNames(): string[] {
+export const weekdayNames = perLanguage((): readonly string[] => {
   const { weekday } = dateFormats('UTC');
   // 2024-01-01 was a Monday.
   return Array.from({ length: 7 }, (_, index) =>
     weekday.format(new Date(Date.UTC(2024, 0, 1 + index))),
   );
-}
-
-// Stand-ins for the values, which cannot occur in a catalogue's text.
-const SLOT = (name: string) => `\u0000${name}\u0000`;
+});
 
 /**
- * A catalogue text with its placeholders left open, as a function that fills them: a grid
- * names some 370 cells, and a text looked up once and filled by plain replacement costs a
- * small part of a lookup per cell.
+ * A catalogue text with its placeholders left open, as a function that fills them by plain
+ * replacement, which costs a small part of a lookup.
  */
 function template(text: string): (values: Record<string, string>) => string {
   const pieces = text.split('\u0000');
   // Odd pieces are the names of the slots, even ones the text between them.
-  return (values) =>
-    pieces.map((piece, index) => (index % 2 === 1 ? (values[piece] ?? '') : piece)).join('');
+  return (values) => {
+    let filled = pieces[0];
+    for (let index = 1; index < pieces.length; index += 2)
+      filled += (values[pieces[index]] ?? '') + pieces[index + 1];
+    return filled;
+  };
 }
 
 export type CellLabeler = (weekday: string, day: string, cell: GridCell) => string;
+
+/** "23/12 – 29/12", from the two days. */
+const rangeText = perLanguage(() =>
+  template(t('charts.grid.range', { first: SLOT('first'), last: SLOT('last') })),
+);
 
 /**
  * What a screen reader says for the cells of a view, in the current language: the weekday and
@@ -329,6 +356,13 @@ export type CellLabeler = (weekday: string, day: string, cell: GridCell) => stri
  * or that the day has no result.
  */
 export function gridCellLabeler(view: Exclude<ChartView, 'daily'>): CellLabeler {
+  return view === 'jodi' ? jodiLabeler() : panelLabeler();
+}
+
+const jodiLabeler = perLanguage(() => makeCellLabeler('jodi'));
+const panelLabeler = perLanguage(() => makeCellLabeler('panel'));
+
+function makeCellLabeler(view: Exclude<ChartView, 'daily'>): CellLabeler {
   const dayText = template(t('charts.grid.day', { weekday: SLOT('weekday'), date: SLOT('date') }));
   const noResult = template(t('charts.grid.noResult', { date: SLOT('date') }));
   const jodiCell = template(t('charts.grid.jodiCell', { date: SLOT('date'), jodi: SLOT('jodi') }));

@@ -15,24 +15,26 @@ import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export type { ChartGridProps, GridView };
 
-// A year is some 370 cells, drawn at once when the grid opens. On the web they are a plain
-// HTML table styled by one sheet: react-native-web's Text and View cost several times more per
-// element than the DOM's own, which a table of this size feels on a slow phone.
+// A year is some 370 cells, drawn at once when the grid opens. On the web each week's line is
+// written as markup and handed to the browser whole: React creating the cells one element at a
+// time costs more than the browser's own parsing, styling and layout of them together, several
+// times so for the Panel chart's three lines a cell. The lines are flex rows with the table's
+// roles, which the browser lays out in about half the time of an HTML table of the same cells.
+// The Panel chart's lines are broken by the text's own line breaks (`pre-line`), not elements.
 const SHEET = `
-.chart-grid{width:100%;border-collapse:collapse;table-layout:fixed;color:${APP_COLORS.textPrimary};font-variant-numeric:tabular-nums}
-.chart-grid th,.chart-grid td{padding:0;text-align:center;overflow-wrap:anywhere}
-.chart-grid thead th{background:${APP_COLORS.primary};color:${APP_COLORS.surface};font:700 11px/14px ${FONTS.bold};padding:${SPACING.sm}px 0}
-.chart-grid thead th:first-child{font-size:11px}
-.chart-grid .chart-grid-week{width:${WEEK_COLUMN + SPACING.xs}px;box-sizing:border-box;padding:${SPACING.sm}px 0 ${SPACING.sm}px ${SPACING.xs}px;text-align:left;font:600 11px/14px ${FONTS.semiBold}}
-.chart-grid tbody tr+tr>*{border-top:1px solid ${APP_COLORS.border}}
-.chart-grid .chart-grid-jodi{font:700 ${TYPOGRAPHY.body.fontSize}px/1.4 ${FONTS.bold};padding:${SPACING.sm + 2}px 0}
-.chart-grid .chart-grid-panel{font:400 11px/14px ${FONTS.regular};padding:${SPACING.xs + 2}px 0}
-.chart-grid .chart-grid-panel b{font-family:${FONTS.bold};font-weight:700}
+.chart-grid{color:${APP_COLORS.textPrimary};font-variant-numeric:tabular-nums}
+.chart-grid-row{display:flex;align-items:center}
+.chart-grid-row>*{flex:1 1 0;min-width:0;text-align:center;overflow-wrap:anywhere}
+.chart-grid-row+.chart-grid-row{border-top:1px solid ${APP_COLORS.border}}
+.chart-grid-head{background:${APP_COLORS.primary};color:${APP_COLORS.surface};font:700 11px/14px ${FONTS.bold}}
+.chart-grid-head>*{padding:${SPACING.sm}px 0}
+.chart-grid .chart-grid-week{flex:none;width:${WEEK_COLUMN + SPACING.xs}px;box-sizing:border-box;padding:${SPACING.sm}px 0 ${SPACING.sm}px ${SPACING.xs}px;text-align:left;font:600 11px/14px ${FONTS.semiBold}}
+.chart-grid-head .chart-grid-week{font:700 11px/14px ${FONTS.bold}}
+.chart-grid-jodi{font:700 ${TYPOGRAPHY.body.fontSize}px/1.4 ${FONTS.bold};padding:${SPACING.sm + 2}px 0}
+.chart-grid-panel{font:400 11px/14px ${FONTS.regular};padding:${SPACING.xs + 2}px 0;white-space:pre-line}
+.chart-grid-panel b{font-family:${FONTS.bold};font-weight:700}
 .chart-grid .chart-grid-red{color:${APP_COLORS.errorText}}
 `;
-
-// The class that marks a red jodi; the sheet's names are not texts.
-const RED = 'chart-grid-red';
 
 let sheetAdded = false;
 
@@ -44,41 +46,51 @@ function addSheet(): void {
   sheetAdded = true;
 }
 
-const WeekRow = memo(function WeekRow({ week, view, weekdays, labelOf }: WeekRowProps) {
+const ESCAPED: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text made safe for markup, as content or as an attribute's value. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPED[char]);
+}
+
+/**
+ * The markup of one week's line: its dates, then Monday to Sunday. Every text in it, the
+ * server's values and the catalogue's names alike, is escaped.
+ */
+export function weekMarkup({ week, view, weekdays, labelOf }: WeekRowProps): string {
+  let markup = `<div role="rowheader" class="chart-grid-week">${escapeMarkup(weekLabel(week))}</div>`;
+  week.days.forEach((day, index) => {
+    const cell = gridCell(day.row);
+    const label = escapeMarkup(labelOf(weekdays[index], day.day, cell));
+    const jodi = escapeMarkup(cell.jodi);
+    if (view === 'jodi') {
+      const red = cell.isRed ? ' chart-grid-red' : '';
+      markup += `<div role="cell" aria-label="${label}" class="chart-grid-jodi${red}">${jodi}</div>`;
+      return;
+    }
+    const bold = cell.isRed ? '<b class="chart-grid-red">' : '<b>';
+    const lines = cell.hasResult
+      ? `${escapeMarkup(cell.openPanna)}\n${bold}${jodi}</b>\n${escapeMarkup(cell.closePanna)}`
+      : '';
+    markup += `<div role="cell" aria-label="${label}" class="chart-grid-panel">${lines}</div>`;
+  });
+  return markup;
+}
+
+const WeekRow = memo(function WeekRow(props: WeekRowProps) {
   return (
-    <tr>
-      <th scope="row" role="rowheader" className="chart-grid-week">
-        {weekLabel(week)}
-      </th>
-      {week.days.map((day, index) => {
-        const cell = gridCell(day.row);
-        const label = labelOf(weekdays[index], day.day, cell);
-        if (view === 'jodi') {
-          return (
-            <td
-              key={day.day}
-              aria-label={label}
-              className={cell.isRed ? `chart-grid-jodi ${RED}` : 'chart-grid-jodi'}
-            >
-              {cell.jodi}
-            </td>
-          );
-        }
-        return (
-          <td key={day.day} aria-label={label} className="chart-grid-panel">
-            {cell.hasResult && (
-              <>
-                {cell.openPanna}
-                <br />
-                <b className={cell.isRed ? RED : undefined}>{cell.jodi}</b>
-                <br />
-                {cell.closePanna}
-              </>
-            )}
-          </td>
-        );
-      })}
-    </tr>
+    <div
+      role="row"
+      className="chart-grid-row"
+      // Escaped throughout: see weekMarkup.
+      dangerouslySetInnerHTML={{ __html: weekMarkup(props) }}
+    />
   );
 });
 
@@ -97,32 +109,28 @@ export const ChartGrid = memo(function ChartGrid({ view, rows, name, pictureRef 
   return (
     <View ref={pictureRef} style={gridStyles.picture}>
       <ChartGridCaption title={title} range={range} />
-      <table className="chart-grid" aria-label={title} role="table">
-        <thead>
-          <tr>
-            <th scope="col" role="columnheader" className="chart-grid-week">
-              {weekHeader}
-            </th>
-            {weekdays.map((weekday) => (
-              <th key={weekday} scope="col" role="columnheader" aria-label={weekday}>
-                {weekday.toUpperCase()}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {weeks.map((week) => (
-            <WeekRow
-              key={week.monday}
-              week={week}
-              view={view}
-              weekdays={weekdays}
-              labelOf={labelOf}
-              language={language}
-            />
+      <div role="table" aria-label={title} className="chart-grid">
+        <div role="row" className="chart-grid-row chart-grid-head">
+          <div role="columnheader" className="chart-grid-week">
+            {weekHeader}
+          </div>
+          {weekdays.map((weekday) => (
+            <div key={weekday} role="columnheader" aria-label={weekday}>
+              {weekday.toUpperCase()}
+            </div>
           ))}
-        </tbody>
-      </table>
+        </div>
+        {weeks.map((week) => (
+          <WeekRow
+            key={week.monday}
+            week={week}
+            view={view}
+            weekdays={weekdays}
+            labelOf={labelOf}
+            language={language}
+          />
+        ))}
+      </div>
     </View>
   );
 });

@@ -1,5 +1,5 @@
-import { useMemo, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useDeferredValue, useMemo, type Ref } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { useTranslation } from '@/core/i18n';
@@ -32,6 +32,7 @@ const TABLE_TITLE_KEY = {
 } as const satisfies Record<GridView, string>;
 
 export interface ChartGridModel {
+  /** The weeks drawn so far, newest first: see `useChartGridModel`. */
   weeks: ChartWeek[];
   /** Monday to Sunday, short, in the current language. */
   weekdays: readonly string[];
@@ -42,15 +43,34 @@ export interface ChartGridModel {
   language: string;
 }
 
-/** What both drawings of a grid show: the weeks, the headers and the cells' spoken names. */
+// The height of a week's line is at least this: a Jodi line is one line of body text, a Panel
+// line three of small text, each with its padding.
+const LINE_HEIGHT_AT_LEAST = { jodi: 40, panel: 54 } as const satisfies Record<GridView, number>;
+
+/**
+ * What both drawings of a grid show: the weeks, the headers and the cells' spoken names.
+ *
+ * A year is some fifty lines, of which a phone's screen shows a dozen or so. When the grid
+ * opens, the lines that one screen's height can hold are drawn with the switch; the rest of the
+ * year follows in a render of its own, which gives way to anything the person does and is done
+ * before a scroll can reach it. Later renders (new records, a new language) draw every line.
+ */
 export function useChartGridModel(view: GridView, rows: readonly ChartRow[], name: string) {
   const { t, i18n } = useTranslation();
-  const weeks = useMemo(() => chartWeeks(rows), [rows]);
+  const { height } = useWindowDimensions();
+  const allWeeks = useMemo(() => chartWeeks(rows), [rows]);
+  const firstScreen = Math.min(allWeeks.length, Math.ceil(height / LINE_HEIGHT_AT_LEAST[view]));
+  const drawnCount = useDeferredValue(allWeeks.length, firstScreen);
+  const weeks = drawnCount >= allWeeks.length ? allWeeks : allWeeks.slice(0, drawnCount);
   const { weekdays, range, labelOf } = useMemo(
-    () => ({ weekdays: weekdayNames(), range: chartRange(weeks), labelOf: gridCellLabeler(view) }),
+    () => ({
+      weekdays: weekdayNames(),
+      range: chartRange(allWeeks),
+      labelOf: gridCellLabeler(view),
+    }),
     // The names and the range are texts of the current language, which they read themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [weeks, view, i18n.language],
+    [allWeeks, view, i18n.language],
   );
   return {
     weeks,

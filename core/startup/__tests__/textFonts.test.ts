@@ -10,7 +10,8 @@ import {
   webFontPart,
 } from '@/core/startup/fontSplit';
 
-const fontFile = (...parts: string[]) => fs.readFileSync(path.join(__dirname, '../../..', ...parts));
+const fontFile = (...parts: string[]) =>
+  fs.readFileSync(path.join(__dirname, '../../..', ...parts));
 
 describe('the web parts of the text fonts (npm run fonts cuts them again)', () => {
   it.each(POPPINS_WEIGHTS)(
