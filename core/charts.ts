@@ -226,8 +226,12 @@ export function chartWeeks(rows: readonly ChartRow[]): ChartWeek[] {
   return [...weeks.entries()].sort(([a], [b]) => b - a).map(([, week]) => week);
 }
 
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/** The UTC day (YYYY-MM-DD) of a time; a grid writes some 370 of them. */
 function isoDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
+  const date = new Date(ms);
+  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
 
 /** A day (YYYY-MM-DD) as the grids write it: "23/12". */
@@ -250,10 +254,11 @@ export function weekLabel(week: ChartWeek): string {
  * shared picture names its period; empty for weeks without records.
  */
 export function chartRange(weeks: readonly ChartWeek[]): string {
-  const days = weeks.flatMap((week) => week.days.filter((day) => day.row).map((day) => day.day));
-  if (days.length === 0) return '';
-  days.sort();
-  return rangeText()({ first: fullDay(days[0]), last: fullDay(days[days.length - 1]) });
+  // The weeks are newest first, and each week's days in order.
+  const first = weeks.at(-1)?.days.find((day) => day.row);
+  const last = weeks[0]?.days.findLast((day) => day.row);
+  if (!first || !last) return '';
+  return rangeText()({ first: fullDay(first.day), last: fullDay(last.day) });
 }
 
 /**
@@ -321,7 +326,10 @@ function perLanguage<T>(make: () => T): () => T {
 
 /** The short weekday names Monday to Sunday ("Mon"), in the current language. */
 export const weekdayNames = perLanguage((): readonly string[] => {
-  const { weekday } = dateFormats('UTC');
+  const weekday = new Intl.DateTimeFormat(dateLocale('en-GB', currentLanguage()), {
+    weekday: 'short',
+    timeZone: 'UTC',
+  });
   // 2024-01-01 was a Monday.
   return Array.from({ length: 7 }, (_, index) =>
     weekday.format(new Date(Date.UTC(2024, 0, 1 + index))),

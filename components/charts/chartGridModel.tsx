@@ -43,23 +43,29 @@ export interface ChartGridModel {
   language: string;
 }
 
-// The height of a week's line is at least this: a Jodi line is one line of body text, a Panel
-// line three of small text, each with its padding.
-const LINE_HEIGHT_AT_LEAST = { jodi: 40, panel: 54 } as const satisfies Record<GridView, number>;
+// The height of a week's line is at least this: the week's dates on two lines of small text,
+// or a Panel cell's three, each with its padding.
+const LINE_HEIGHT_AT_LEAST = { jodi: 44, panel: 54 } as const satisfies Record<GridView, number>;
+// Above the first line there are at least the screen's header, the view control, the grid's
+// caption and its column titles.
+const ABOVE_THE_LINES_AT_LEAST = 190;
 
 /**
  * What both drawings of a grid show: the weeks, the headers and the cells' spoken names.
  *
  * A year is some fifty lines, of which a phone's screen shows a dozen or so. When the grid
- * opens, the lines that one screen's height can hold are drawn with the switch; the rest of the
- * year follows in a render of its own, which gives way to anything the person does and is done
+ * opens, the lines that the screen can show below the header and the control are drawn with
+ * the switch; the rest of the year follows in a render of its own, which gives way to anything the person does and is done
  * before a scroll can reach it. Later renders (new records, a new language) draw every line.
  */
 export function useChartGridModel(view: GridView, rows: readonly ChartRow[], name: string) {
   const { t, i18n } = useTranslation();
   const { height } = useWindowDimensions();
   const allWeeks = useMemo(() => chartWeeks(rows), [rows]);
-  const firstScreen = Math.min(allWeeks.length, Math.ceil(height / LINE_HEIGHT_AT_LEAST[view]));
+  const firstScreen = Math.min(
+    allWeeks.length,
+    Math.max(1, Math.ceil((height - ABOVE_THE_LINES_AT_LEAST) / LINE_HEIGHT_AT_LEAST[view])),
+  );
   const drawnCount = useDeferredValue(allWeeks.length, firstScreen);
   const weeks = drawnCount >= allWeeks.length ? allWeeks : allWeeks.slice(0, drawnCount);
   const { weekdays, range, labelOf } = useMemo(
