@@ -38,6 +38,17 @@ const TINTED_GAP = SPACING.xs;
 
 const TEXT_PRESET: Record<'large' | 'small', TextPreset> = { large: 'body', small: 'label' };
 
+// On the web the pill slides by the browser's own transition. An animated value there is
+// driven from JavaScript and draws the pill again through React on every frame of the slide,
+// which a switch to a heavy view then competes with.
+const SLIDES_BY_CSS = Platform.OS === 'web';
+const SLIDE_MS = 200;
+const CSS_SLIDE = {
+  transitionProperty: 'transform',
+  transitionDuration: `${SLIDE_MS}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
 /**
  * A choice of one among a few segments, made once for every screen that offers one: a tab
  * list of tabs, each one element with its name, its selected state and, when it cannot be
@@ -65,9 +76,10 @@ export function SegmentedControl<T extends string>({
   const segmentWidth = isOutline && inner > 0 ? inner / Math.max(1, segments.length) : 0;
   const [position] = useState(() => new Animated.Value(selectedIndex));
   useEffect(() => {
+    if (SLIDES_BY_CSS) return;
     Animated.timing(position, {
       toValue: selectedIndex,
-      duration: 200,
+      duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [selectedIndex, position]);
@@ -90,12 +102,22 @@ export function SegmentedControl<T extends string>({
           : undefined
       }
     >
-      {hasPill && (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.pill, { width: segmentWidth, transform: [{ translateX: offset }] }]}
-        />
-      )}
+      {hasPill &&
+        (SLIDES_BY_CSS ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.pill,
+              CSS_SLIDE,
+              { width: segmentWidth, transform: [{ translateX: selectedIndex * segmentWidth }] },
+            ]}
+          />
+        ) : (
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.pill, { width: segmentWidth, transform: [{ translateX: offset }] }]}
+          />
+        ))}
       {segments.map((segment) => {
         const isSelected = segment.value === value;
         const isDisabled = segment.disabled === true;
