@@ -15,12 +15,12 @@ import { APP_COLORS, FONTS, SPACING, TYPOGRAPHY } from '@/core/theme';
 
 export type { ChartGridProps, GridView };
 
-// A year is some 370 cells, drawn at once when the grid opens. On the web each week's line is
-// written as markup and handed to the browser whole: React creating the cells one element at a
-// time costs more than the browser's own parsing, styling and layout of them together, several
-// times so for the Panel chart's three lines a cell. The lines are flex rows with the table's
-// roles, which the browser lays out in about half the time of an HTML table of the same cells.
-// The Panel chart's lines are broken by the text's own line breaks (`pre-line`), not elements.
+// A year is some 370 cells. On the web each week's line is written as markup and handed to the
+// browser whole: React creating the cells one element at a time costs more than the browser's
+// own parsing, styling and layout of them together, several times so for the Panel chart's
+// three lines a cell. The lines are flex rows with the table's roles, which the browser lays
+// out in about half the time of an HTML table of the same cells. The Panel chart's lines are
+// broken by the text's own line breaks (`pre-line`), not elements.
 const SHEET = `
 .chart-grid{color:${APP_COLORS.textPrimary};font-variant-numeric:tabular-nums}
 .chart-grid-row{display:flex;align-items:center}
