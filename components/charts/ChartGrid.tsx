@@ -22,7 +22,7 @@ interface WeekRowProps extends SharedWeekRowProps {
   isFirst: boolean;
 }
 
-// A year is some 370 cells, drawn at once when the grid opens: its texts are plain text
+// A year is some 370 cells, a dozen lines of them drawn with the switch: its texts are plain text
 // elements with fixed styles, not the kit's Text, whose per-element style objects cost the web
 // build a style computation each.
 const WeekRow = memo(function WeekRow({ week, view, weekdays, labelOf, isFirst }: WeekRowProps) {
