@@ -32,6 +32,10 @@ export default defineConfig({
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 390, height: 844 },
+    // The phone is in India. The bid form reads the sessions from the device's clock and the
+    // server from India's; on a machine in UTC the form of a running market would read as
+    // closed from 05:00 to 10:30 in India.
+    timezoneId: 'Asia/Kolkata',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -6,8 +6,6 @@ import { dismissAlert, escapeRegExp, expect, openSignedIn, test } from './fixtur
 // Tara Express of the demo data opens shortly after the server starts, so it is always running.
 const MARKET = 'TARA EXPRESS';
 
-// The form reads the sessions from the device clock and the server from India's: the same zone.
-test.use({ timezoneId: 'Asia/Kolkata' });
 // Placing, then declaring a result, then being refused: one story on one market, in order.
 test.describe.configure({ mode: 'serial' });
 

@@ -48,8 +48,6 @@ async function devanagariFont(page: Page, text: string) {
   return { family, devanagariFaceLoaded: await loaded.jsonValue() };
 }
 
-test.use({ timezoneId: 'Asia/Kolkata' });
-
 test('Hindi chosen on the login screen carries through sign-in, Home, the bid form, the wallet and the Statement', async ({
   page,
 }) => {
