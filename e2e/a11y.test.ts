@@ -37,6 +37,13 @@ async function drawn(page: Page, texts: readonly (string | RegExp)[]): Promise<v
  * the page is looked at as it stays; the marquee's endless loop is not waited for.
  */
 async function settled(page: Page): Promise<void> {
+  // A text that fits itself to its box measures again once its font is in: wait for the fonts,
+  // then for the frames in which the texts are drawn again at their sizes.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (let frame = 0; frame < 3; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
   await page.evaluate(() =>
     Promise.all(
       document
