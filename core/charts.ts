@@ -167,15 +167,10 @@ const IST_OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
 
 /**
- * The India date (YYYY-MM-DD) of a chart date: markets draw on India's calendar, so a week
- * of the grid is a week there, whatever the device's zone. Null for an unreadable date.
+ * The India date of a chart date, as a count of days since 1 January 1970: markets draw on
+ * India's calendar, so a week of the grid is a week there, whatever the device's zone. Null
+ * for an unreadable date.
  */
-export function indiaDay(date: string | number | undefined): string | null {
-  const day = indiaDayNumber(date);
-  return day === null ? null : isoDay(day * DAY_MS);
-}
-
-/** The India date of a chart date as a count of days since 1 January 1970; null if unreadable. */
 function indiaDayNumber(date: string | number | undefined): number | null {
   if (date === undefined || date === '') return null;
   const ms = new Date(date).getTime();
@@ -226,12 +221,12 @@ export function chartWeeks(rows: readonly ChartRow[]): ChartWeek[] {
   return [...weeks.entries()].sort(([a], [b]) => b - a).map(([, week]) => week);
 }
 
-const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
-
 /** The UTC day (YYYY-MM-DD) of a time; a grid writes some 370 of them. */
 function isoDay(ms: number): string {
   const date = new Date(ms);
-  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+  const month = String(date.getUTCMonth() + 1).padStart(2, '0');
+  const day = String(date.getUTCDate()).padStart(2, '0');
+  return `${date.getUTCFullYear()}-${month}-${day}`;
 }
 
 /** A day (YYYY-MM-DD) as the grids write it: "23/12". */

@@ -55,7 +55,7 @@ const ESCAPED: Record<string, string> = {
 };
 
 /** Text made safe for markup, as content or as an attribute's value. */
-export function escapeMarkup(text: string): string {
+function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPED[char]);
 }
 

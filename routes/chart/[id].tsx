@@ -1,4 +1,4 @@
-import { createRef, memo, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, memo, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
@@ -51,7 +51,8 @@ export default function GameChart() {
   const title = chartTitle(routeParam(params.name));
   const type = chartType(routeParam(params.type));
   const columns = chartColumns(type);
-  const views = chartViews(type);
+  // Stable while the type is, so that the views are not drawn again with the screen.
+  const views = useMemo(() => chartViews(type), [type]);
 
   const [viewStore] = useState(() => createChartViewStore('daily'));
   const [pictures] = useState<Pictures>(() => ({
